@@ -1,9 +1,28 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vite';
 
-export default defineConfig({
+// `vite build --mode e2e` also builds the pages under e2e/harness, which mount single components for
+// the browser tests. The production build never contains them.
+function harnessInputs(): Record<string, string> {
+  const dir = resolve(__dirname, 'e2e/harness');
+  const pages = readdirSync(dir).filter((f) => f.endsWith('.html'));
+  return Object.fromEntries(pages.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rollupOptions: {
+      input: {
+        main: resolve(__dirname, 'index.html'),
+        ...(mode === 'e2e' ? harnessInputs() : {}),
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));
