@@ -9,7 +9,9 @@ import { defineConfig } from 'vite';
 function harnessInputs(): Record<string, string> {
   const dir = resolve(__dirname, 'e2e/harness');
   const pages = readdirSync(dir).filter((f) => f.endsWith('.html'));
-  return Object.fromEntries(pages.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]));
+  return Object.fromEntries(
+    pages.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]),
+  );
 }
 
 export default defineConfig(({ mode }) => ({
