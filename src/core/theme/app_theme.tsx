@@ -1,0 +1,228 @@
+// The light and dark themes of the app, built from tokens.ts: colour variables (registered so the
+// root can blend them), text-style classes, the bundled fonts, and ThemeX for components.
+
+import nunitoLatin from '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2?url';
+import nunitoSansLatin from '@fontsource-variable/nunito-sans/files/nunito-sans-latin-wght-normal.woff2?url';
+import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useMemo } from 'react';
+import { usePrefersDark, useWidth } from '../platform/media';
+import {
+  type AppPalette,
+  argbToCss,
+  cssVar,
+  darkPalette,
+  lerpArgb,
+  lightPalette,
+  type PaletteToken,
+  paletteTokens,
+  type TextStyle,
+  type TextStyleName,
+  type ThemeMode,
+  textClass,
+  textStyles,
+} from './tokens';
+import './app_theme.css';
+
+export type Brightness = 'light' | 'dark';
+
+/** The theme in effect: a forced mode wins, `system` follows the device. */
+export function effectiveBrightness(mode: ThemeMode, prefersDark: boolean): Brightness {
+  if (mode === 'system') return prefersDark ? 'dark' : 'light';
+  return mode;
+}
+
+export const TABLET_MIN_WIDTH = 700;
+
+/** Whether a screen this wide gets the tablet layout. */
+export function isTabletWidth(width: number): boolean {
+  return width >= TABLET_MIN_WIDTH;
+}
+
+export function paletteFor(brightness: Brightness): AppPalette {
+  return brightness === 'dark' ? darkPalette : lightPalette;
+}
+
+/** Every colour blended channel by channel from `a` (t = 0) to `b` (t = 1), as the root transition does. */
+export function lerpPalette(a: AppPalette, b: AppPalette, t: number): AppPalette {
+  const out = {} as Record<PaletteToken, number>;
+  for (const token of paletteTokens) out[token] = lerpArgb(a[token], b[token], t);
+  return out;
+}
+
+/** CSS font stacks of the three families; the bundled variable faces come first. */
+export const fontFamilies = {
+  Nunito: "'Nunito Variable', Nunito, ui-rounded, system-ui, sans-serif",
+  'Nunito Sans': "'Nunito Sans Variable', 'Nunito Sans', system-ui, sans-serif",
+  'Dancing Script': "'Dancing Script Variable', 'Dancing Script', cursive",
+} as const satisfies Record<TextStyle['family'] | 'Dancing Script', string>;
+
+export const THEME_BLEND_MS = 200;
+
+// Only the latin subset ships; glyphs outside it fall back per character to the next family.
+const _fonts: ReadonlyArray<{ family: string; url: string }> = [
+  { family: 'Nunito Variable', url: nunitoLatin },
+  { family: 'Nunito Sans Variable', url: nunitoSansLatin },
+];
+
+function _declarations(palette: AppPalette, scheme: Brightness): string {
+  const vars = paletteTokens.map((t) => `${cssVar(t)}: ${argbToCss(palette[t])};`);
+  return [`color-scheme: ${scheme};`, ...vars].join(' ');
+}
+
+function _textRule(name: TextStyleName, s: TextStyle): string {
+  return (
+    `.${textClass(name)} { font-family: ${fontFamilies[s.family]}; font-size: ${s.size}px; ` +
+    `font-weight: ${s.weight}; line-height: ${s.lineHeight}; letter-spacing: ${s.letterSpacing}px; ` +
+    `color: var(${cssVar(s.color)}); }`
+  );
+}
+
+/**
+ * The generated part of the app's stylesheet. Without a `data-theme` attribute the root follows the
+ * device, so the very first frame (before React commits) already has the right colours.
+ */
+export function themeStylesheet(): string {
+  const fontFaces = _fonts.map(
+    (f) =>
+      `@font-face { font-family: '${f.family}'; font-style: normal; font-display: swap; ` +
+      `font-weight: 200 1000; src: url('${f.url}') format('woff2'); }`,
+  );
+  // Registered as <color> so a transition interpolates them; unregistered custom properties flip.
+  const properties = paletteTokens.map(
+    (t) =>
+      `@property ${cssVar(t)} { syntax: '<color>'; inherits: true; initial-value: ${argbToCss(lightPalette[t])}; }`,
+  );
+  const light = _declarations(lightPalette, 'light');
+  const dark = _declarations(darkPalette, 'dark');
+  const transition = paletteTokens.map((t) => `${cssVar(t)} ${THEME_BLEND_MS}ms linear`).join(', ');
+  const texts = (Object.keys(textStyles) as TextStyleName[]).map((n) =>
+    _textRule(n, textStyles[n]),
+  );
+  return [
+    ...fontFaces,
+    ...properties,
+    `:root, [data-theme='light'] { ${light} }`,
+    `[data-theme='dark'] { ${dark} }`,
+    `@media (prefers-color-scheme: dark) { :root:not([data-theme]) { ${dark} } }`,
+    `:root[data-theme-blend] { transition: ${transition}; }`,
+    `@media (prefers-reduced-motion: reduce) { :root[data-theme-blend] { transition: none; } }`,
+    `body { font-family: ${fontFamilies['Nunito Sans']}; }`,
+    ...texts,
+  ].join('\n');
+}
+
+const _STYLE_ID = 'lumora-theme';
+
+/** Puts the generated stylesheet into the document once; later calls do nothing. */
+export function installThemeStyles(doc: Document = document): void {
+  if (doc.getElementById(_STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = _STYLE_ID;
+  style.textContent = themeStylesheet();
+  doc.head.append(style);
+}
+
+function _applyBrightness(doc: Document, brightness: Brightness): void {
+  doc.documentElement.dataset.theme = brightness;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.append(meta);
+  }
+  meta.content = argbToCss(paletteFor(brightness).background);
+}
+
+interface _ThemeState {
+  brightness: Brightness;
+}
+
+const _ThemeContext = createContext<_ThemeState | null>(null);
+
+export interface ThemeProviderProps {
+  mode: ThemeMode;
+  children?: ReactNode;
+}
+
+/** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
+export function ThemeProvider({ mode, children }: ThemeProviderProps) {
+  const brightness = effectiveBrightness(mode, usePrefersDark());
+
+  // Before paint, so a mode change never shows a frame of the old theme with the new controls.
+  useLayoutEffect(() => {
+    installThemeStyles();
+    _applyBrightness(document, brightness);
+  }, [brightness]);
+
+  useLayoutEffect(
+    () => () => {
+      delete document.documentElement.dataset.theme;
+    },
+    [],
+  );
+
+  // The blend is switched on only after the first themed frame: otherwise a dark device would see
+  // the app fade in from the registered (light) initial values.
+  useEffect(() => {
+    const root = document.documentElement;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => root.setAttribute('data-theme-blend', ''));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      root.removeAttribute('data-theme-blend');
+    };
+  }, []);
+
+  const state = useMemo(() => ({ brightness }), [brightness]);
+  return <_ThemeContext value={state}>{children}</_ThemeContext>;
+}
+
+/** What `useThemeX()` answers. */
+export interface ThemeX {
+  /** The effective theme's palette (its target values; the CSS variables carry the blend). */
+  palette: AppPalette;
+  text: typeof textStyles;
+  /** Brightness of the effective theme, not the mode setting. */
+  isDark: boolean;
+  width: number;
+  isTablet: boolean;
+}
+
+/** Theme and layout answers for a component; re-renders it on a theme or width change. */
+export function useThemeX(): ThemeX {
+  const width = useWidth();
+  const state = use(_ThemeContext);
+  if (!state) throw new Error('useThemeX() was called outside <ThemeProvider>.');
+  const { brightness } = state;
+  return useMemo(
+    () => ({
+      palette: paletteFor(brightness),
+      text: textStyles,
+      isDark: brightness === 'dark',
+      width,
+      isTablet: isTabletWidth(width),
+    }),
+    [brightness, width],
+  );
+}
+
+let _scriptFont: Promise<void> | undefined;
+
+/**
+ * Loads Dancing Script (latin) on demand; only the certificate uses it, so it is not part of the
+ * start. Resolves once the face can render; a failed load falls back to the cursive stack.
+ */
+export function loadScriptFont(): Promise<void> {
+  _scriptFont ??= import(
+    '@fontsource-variable/dancing-script/files/dancing-script-latin-wght-normal.woff2?url'
+  ).then(async ({ default: url }) => {
+    if (typeof FontFace === 'undefined') return;
+    const face = new FontFace('Dancing Script Variable', `url('${url}') format('woff2')`, {
+      weight: '400 700',
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    await face.load().catch(() => undefined);
+  });
+  return _scriptFont;
+}
