@@ -48,7 +48,10 @@ export function lerpPalette(a: AppPalette, b: AppPalette, t: number): AppPalette
   return out;
 }
 
-/** CSS font stacks of the three families; the bundled variable faces come first. */
+/**
+ * CSS font stacks of the three families; the bundled variable faces come first. Also available in CSS
+ * as `--font-heading`, `--font-body` and `--font-script`.
+ */
 export const fontFamilies = {
   Nunito: "'Nunito Variable', Nunito, ui-rounded, system-ui, sans-serif",
   'Nunito Sans': "'Nunito Sans Variable', 'Nunito Sans', system-ui, sans-serif",
@@ -105,7 +108,9 @@ export function themeStylesheet(): string {
     `@media (prefers-color-scheme: dark) { :root:not([data-theme]) { ${dark} } }`,
     `:root[data-theme-blend] { transition: ${transition}; }`,
     `@media (prefers-reduced-motion: reduce) { :root[data-theme-blend] { transition: none; } }`,
-    `body { font-family: ${fontFamilies['Nunito Sans']}; }`,
+    `:root { --font-heading: ${fontFamilies.Nunito}; --font-body: ${fontFamilies['Nunito Sans']}; ` +
+      `--font-script: ${fontFamilies['Dancing Script']}; }`,
+    'body { font-family: var(--font-body); }',
     ...texts,
   ].join('\n');
 }
