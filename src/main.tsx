@@ -1,8 +1,15 @@
+import 'virtual:splash-first-paint.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from './core/theme/app_theme';
+import { SplashScreen } from './features/onboarding/splash_screen';
 
 export function LumoraApp() {
-  return <main>Lumora</main>;
+  return (
+    <ThemeProvider mode="system">
+      <SplashScreen />
+    </ThemeProvider>
+  );
 }
 
 const root = document.getElementById('root');
