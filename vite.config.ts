@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vite';
 import { prerenderSplash } from './build/prerender_splash';
+import { lumoraPwa } from './build/pwa';
 
 // `vite build --mode e2e` also builds the pages under e2e/harness, which mount single components for
 // the browser tests. The production build never contains them.
@@ -16,7 +17,12 @@ function harnessInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), prerenderSplash()],
+  plugins: [
+    react(),
+    Icons({ compiler: 'jsx', jsx: 'react' }),
+    prerenderSplash(),
+    ...lumoraPwa(mode),
+  ],
   build: {
     target: 'es2022',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
