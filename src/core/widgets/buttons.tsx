@@ -283,7 +283,14 @@ export function AppButton({
     >
       <span
         className={_cx('app-button__box', reduceMotion && 'is-still')}
-        style={{ height, background: fill, borderColor: look.border, boxShadow: shadow }}
+        style={
+          {
+            height,
+            '--button-fill': fill,
+            '--button-border': look.border,
+            '--button-shadow': shadow,
+          } as CSSProperties
+        }
       >
         <span className="app-button__stack" aria-hidden="true">
           <span
