@@ -13,6 +13,15 @@ function content(el: HTMLElement): HTMLElement {
   return inner;
 }
 
+function Toggle() {
+  const [n, setN] = useState(0);
+  return (
+    <Pressable pressedScale={0.96} onTap={() => setN(n + 1)}>
+      {`Taps ${n}`}
+    </Pressable>
+  );
+}
+
 const touch = { pointerId: 7, pointerType: 'touch' } as const;
 
 let click: ReturnType<typeof vi.spyOn>;
@@ -97,14 +106,6 @@ describe('Pressable', () => {
   });
 
   it('is back at full size when its action re-renders it', () => {
-    function Toggle() {
-      const [n, setN] = useState(0);
-      return (
-        <Pressable pressedScale={0.96} onTap={() => setN(n + 1)}>
-          {`Taps ${n}`}
-        </Pressable>
-      );
-    }
     render(<Toggle />);
     const el = screen.getByRole('button');
     fireEvent.pointerDown(el, touch);
