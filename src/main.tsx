@@ -1,21 +1,40 @@
 import 'virtual:splash-first-paint.css';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppScope, createAppScope, useStore } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
 import { SplashScreen } from './features/onboarding/splash_screen';
 
+/** The application frame: the theme the controller asks for, the page stack and the hosts. */
 export function LumoraApp() {
+  const theme = useStore(AppScope.of().theme);
+
+  // index.html says the same; kept here so the frame states its own title and locale.
+  useLayoutEffect(() => {
+    document.title = 'Lumora';
+    document.documentElement.lang = 'en-US';
+  }, []);
+
   return (
-    <ThemeProvider mode="system">
+    <ThemeProvider mode={theme.mode}>
       <SplashScreen />
     </ThemeProvider>
   );
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element.');
-createRoot(root).render(
-  <StrictMode>
-    <LumoraApp />
-  </StrictMode>,
-);
+function main(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  // Theme controller, bookmarks, learning store, then the repository: all filled synchronously, so
+  // nothing waits before the first frame.
+  const scope = createAppScope();
+  createRoot(container).render(
+    <StrictMode>
+      <AppScope value={scope}>
+        <LumoraApp />
+      </AppScope>
+    </StrictMode>,
+  );
+}
+
+main();
