@@ -1,0 +1,202 @@
+import { expect, type Page, test } from './fixtures';
+
+const HARNESS = '/e2e/harness/theme.html';
+const LIGHT_BG = 'rgb(245, 247, 255)';
+const DARK_BG = 'rgb(11, 15, 36)';
+
+type Rgb = [number, number, number];
+
+function rgb(css: string): Rgb {
+  const m = css.match(/^rgb\((\d+), (\d+), (\d+)\)$/);
+  if (!m) throw new Error(`not an opaque rgb() colour: ${css}`);
+  return [Number(m[1]), Number(m[2]), Number(m[3])];
+}
+
+async function open(page: Page, query = '') {
+  await page.goto(`${HARNESS}${query}`);
+  // The blend is armed a couple of frames after the first themed paint.
+  await expect(page.locator('html[data-theme-blend]')).toBeAttached();
+}
+
+function background(page: Page) {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+async function readout(page: Page) {
+  return JSON.parse((await page.getByTestId('themex').textContent()) ?? '{}') as {
+    isDark: boolean;
+    isTablet: boolean;
+    width: number;
+  };
+}
+
+type Sample = { t: number; bg: string };
+
+/**
+ * Reads the body background on every frame for `ms`, and runs `change` (a scheme switch) once the
+ * first frames have been read, so the samples always begin before the switch.
+ */
+async function sampleAcross(page: Page, ms: number, change: () => Promise<void>) {
+  const done = page.evaluate(
+    (duration) =>
+      new Promise<Sample[]>((resolve) => {
+        const samples: Sample[] = [];
+        (window as unknown as { __samples: Sample[] }).__samples = samples;
+        const start = performance.now();
+        const tick = () => {
+          const t = performance.now() - start;
+          samples.push({ t, bg: getComputedStyle(document.body).backgroundColor });
+          if (t < duration) requestAnimationFrame(tick);
+          else resolve(samples);
+        };
+        tick();
+      }),
+    ms,
+  );
+  await page.waitForFunction(
+    () => ((window as unknown as { __samples?: Sample[] }).__samples?.length ?? 0) > 2,
+  );
+  await change();
+  const samples = await done;
+  expect(samples[0]?.bg, 'sampling began after the switch').toBe(LIGHT_BG);
+  return samples;
+}
+
+test.describe('theme', () => {
+  for (const [scheme, bg, meta] of [
+    ['light', LIGHT_BG, '#f5f7ff'],
+    ['dark', DARK_BG, '#0b0f24'],
+  ] as const) {
+    test(`mode system follows a ${scheme} device`, async ({ page }, info) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page);
+      expect(await background(page)).toBe(bg);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', meta);
+      expect(
+        await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme),
+      ).toBe(scheme);
+      const tablet = info.project.name === 'tablet';
+      expect(await readout(page)).toMatchObject({
+        isDark: scheme === 'dark',
+        isTablet: tablet,
+        width: tablet ? 1024 : 390,
+      });
+    });
+  }
+
+  test('a forced mode ignores the device', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open(page, '?mode=dark');
+    expect(await background(page)).toBe(DARK_BG);
+    expect((await readout(page)).isDark).toBe(true);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await open(page, '?mode=light');
+    expect(await background(page)).toBe(LIGHT_BG);
+    expect((await readout(page)).isDark).toBe(false);
+  });
+
+  test('a device switch blends every colour over 200 ms, channel by channel', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open(page);
+    const samples = await sampleAcross(page, 900, () => page.emulateMedia({ colorScheme: 'dark' }));
+
+    const first = samples.findIndex((s) => s.bg !== LIGHT_BG);
+    expect(first, 'the background never changed').toBeGreaterThan(-1);
+    const t0 = samples[first]?.t ?? 0;
+    const mid = samples.find((s) => s.t >= t0 + 100);
+    const settled = samples.filter((s) => s.t >= t0 + 400);
+    expect(mid, 'no frame 100 ms into the blend').toBeDefined();
+    expect(settled.length, 'no frame 400 ms after the switch').toBeGreaterThan(0);
+
+    const light = rgb(LIGHT_BG);
+    const dark = rgb(DARK_BG);
+    const now = rgb(mid?.bg ?? '');
+    const fractions = now.map((c, i) => {
+      const from = light[i] ?? 0;
+      const to = dark[i] ?? 0;
+      expect(Math.min(from, to) < c && c < Math.max(from, to), `channel ${i} of ${mid?.bg}`).toBe(
+        true,
+      );
+      return (c - from) / (to - from);
+    });
+    // One blend fraction for all channels: a linear sRGB mix, as lerpPalette computes it.
+    expect(Math.max(...fractions) - Math.min(...fractions)).toBeLessThan(0.03);
+    for (const s of settled) expect(s.bg).toBe(DARK_BG);
+  });
+
+  test('with reduced motion the colours switch at once', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await open(page);
+    const samples = await sampleAcross(page, 500, () => page.emulateMedia({ colorScheme: 'dark' }));
+    expect(new Set(samples.map((s) => s.bg))).toEqual(new Set([LIGHT_BG, DARK_BG]));
+    expect(samples.at(-1)?.bg).toBe(DARK_BG);
+  });
+
+  test('text styles render in the bundled Nunito and Nunito Sans; the script face waits', async ({
+    page,
+  }) => {
+    const fontRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fontRequests.push(r.url());
+    });
+    await open(page);
+    await page.evaluate(() => document.fonts.ready);
+
+    const family = (style: string) =>
+      page
+        .locator(`[data-style="${style}"]`)
+        .evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]?.trim());
+    expect(await family('headline-small')).toBe('"Nunito Variable"');
+    expect(await family('body-medium')).toBe('"Nunito Sans Variable"');
+    expect(
+      await page.evaluate(() => [
+        document.fonts.check('800 19px "Nunito Variable"'),
+        document.fonts.check('500 14px "Nunito Sans Variable"'),
+      ]),
+    ).toEqual([true, true]);
+    const loaded = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replaceAll('"', '')),
+      );
+    expect(await loaded()).toEqual(
+      expect.arrayContaining(['Nunito Variable', 'Nunito Sans Variable']),
+    );
+    expect(fontRequests.every((u) => /-latin-wght-normal-/.test(u))).toBe(true);
+    expect(fontRequests.some((u) => u.includes('dancing-script'))).toBe(false);
+
+    await page.getByRole('button', { name: 'Load script font' }).click();
+    await expect(page.getByTestId('script')).toHaveAttribute('data-state', 'loaded');
+    expect(await loaded()).toContain('Dancing Script Variable');
+    expect(fontRequests.filter((u) => u.includes('dancing-script'))).toHaveLength(1);
+  });
+
+  test('controls take their colours from the theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await open(page);
+    const track = (name: string) =>
+      page
+        .getByRole('switch', { name })
+        .locator('.sw__track')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await track('Daily reminder')).toBe('rgb(91, 111, 255)');
+    expect(await track('Offers and news')).toBe('rgb(31, 37, 71)');
+
+    const email = page.getByRole('textbox', { name: 'Email' });
+    // Only the colour: Chromium snaps the 1.6 px focus width to whole device pixels.
+    const outline = () =>
+      page
+        .locator('.tf', { has: email })
+        .locator('.tf__outline')
+        .evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(await outline()).toBe('rgb(38, 44, 82)');
+    await email.focus();
+    expect(await outline()).toBe('rgb(91, 111, 255)');
+    await expect(
+      page.getByRole('textbox', { name: 'Password', exact: true }),
+    ).toHaveAccessibleDescription('Password must be at least 6 characters');
+  });
+});
