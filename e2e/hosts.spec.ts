@@ -141,3 +141,160 @@ test.describe('sheets', () => {
     expect(box?.x).toBeCloseTo((viewport.width - width) / 2, 0);
   });
 });
+
+test.describe('sheets, gestures and motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page);
+  });
+
+  test('dragging a sheet down dismisses it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Open fixed sheet' }).click();
+    const sheet = dialog(page, 'Pick a letter');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('no sheet');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 24);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 300; dy += 20) await page.mouse.move(x, box.y + 24 + dy);
+    await page.mouse.up();
+    await expect(result(page)).toHaveText('undefined');
+    await expect(sheet).toHaveCount(0);
+    await expect(pagePops(page)).toHaveText('0');
+  });
+
+  test('with reduced motion a sheet appears and leaves without animating', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Open fixed sheet' }).click();
+    const sheet = dialog(page, 'Pick a letter');
+    await expect(sheet).toBeVisible();
+    const running = () => page.evaluate(() => document.getAnimations().length);
+    expect(await running()).toBe(0);
+    const viewport = page.viewportSize();
+    const box = await sheet.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(viewport?.height ?? 0, 0);
+    await sheet.getByRole('button', { name: 'Choose A' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(result(page)).toHaveText('A');
+  });
+});
+
+// Under a fake clock, animations started after a jump of the clock wait for the real timeline to
+// catch up, so the timing tests run with reduced motion: the bars then come and go without any
+// animation and only the timers decide.
+test.describe('snack bar timing', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await open(page);
+  });
+
+  test('a message shows for 4 seconds', async ({ page }) => {
+    await page.getByRole('button', { name: 'Show message' }).click();
+    const message = snackBar(page).getByText('Course link copied.');
+    await expect(message).toBeVisible();
+    await page.clock.runFor(3500);
+    await expect(message).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(message).toHaveCount(0);
+  });
+
+  test('a new message replaces the current one at once and runs its own 4 seconds', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Show message' }).click();
+    await expect(snackBar(page).getByText('Course link copied.')).toBeVisible();
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Show second message' }).click();
+    const second = snackBar(page).getByText('Second message');
+    await expect(second).toBeVisible();
+    await expect(snackBar(page).getByText('Course link copied.')).toHaveCount(0);
+    await page.clock.runFor(3500);
+    await expect(second).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(second).toHaveCount(0);
+  });
+
+  test('queued messages follow one another', async ({ page }) => {
+    await page.getByRole('button', { name: 'Queue two messages' }).click();
+    await expect(snackBar(page).getByText('First in line')).toBeVisible();
+    await expect(snackBar(page).getByText('Second in line')).toHaveCount(0);
+    await page.clock.runFor(4000);
+    await expect(snackBar(page).getByText('First in line')).toHaveCount(0);
+    await expect(snackBar(page).getByText('Second in line')).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(snackBar(page).getByText('Second in line')).toHaveCount(0);
+  });
+
+  test('a message with an action stays until the action is used, which runs once', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Show undo message' }).click();
+    const message = snackBar(page).getByText('Removed Design Systems');
+    await expect(message).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(message).toBeVisible();
+    await snackBar(page).getByRole('button', { name: 'UNDO' }).click();
+    await expect(message).toHaveCount(0);
+    await expect(page.getByTestId('undos')).toHaveText('1');
+  });
+
+  test('a message with an action goes when swiped away or closed', async ({ page }) => {
+    await page.getByRole('button', { name: 'Show undo message' }).click();
+    const message = snackBar(page).getByText('Removed Design Systems');
+    const box = await message.boundingBox();
+    if (!box) throw new Error('no message');
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let dx = 20; dx <= 160; dx += 20) {
+      await page.mouse.move(box.x + 10 + dx, box.y + box.height / 2);
+    }
+    await page.mouse.up();
+    await expect(message).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show undo message' }).click();
+    await snackBar(page).getByRole('button', { name: 'Dismiss message' }).click();
+    await expect(message).toHaveCount(0);
+    await expect(page.getByTestId('undos')).toHaveText('0');
+  });
+});
+
+test.describe('snack bar look and motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await open(page);
+  });
+
+  for (const [scheme, fill, text] of [
+    ['light', 'rgb(17, 23, 53)', 'rgb(245, 247, 255)'],
+    ['dark', 'rgb(241, 243, 255)', 'rgb(11, 15, 36)'],
+  ] as const) {
+    test(`in the ${scheme} theme the bar is ${fill} with ${text} text`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.getByRole('button', { name: 'Show message' }).click();
+      const message = snackBar(page).getByText('Course link copied.');
+      await expect(message).toBeVisible();
+      await expect(message).toHaveCSS('color', text);
+      await expect(snackBar(page).locator('.snack')).toHaveCSS('background-color', fill);
+    });
+  }
+
+  test('the animated swap leaves only the newest bar', async ({ page }) => {
+    await page.getByRole('button', { name: 'Show message' }).click();
+    await expect(snackBar(page).getByText('Course link copied.')).toBeVisible();
+    await page.getByRole('button', { name: 'Show undo message' }).click();
+    // The outgoing bar is hidden from assistive technology while it fades.
+    await expect(snackBar(page).getByRole('button', { name: 'UNDO' })).toHaveCount(1);
+    await expect(snackBar(page).getByText('Course link copied.')).toHaveCount(0);
+    await snackBar(page).getByRole('button', { name: 'UNDO' }).click();
+    await expect(snackBar(page).locator('.snack')).toHaveCount(0);
+    await expect(page.getByTestId('undos')).toHaveText('1');
+  });
+
+  test('with reduced motion a bar appears without animating', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Show message' }).click();
+    await expect(snackBar(page).getByText('Course link copied.')).toBeVisible();
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  });
+});

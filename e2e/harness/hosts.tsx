@@ -156,13 +156,13 @@ function Harness() {
         </button>
       </div>
       <p className="t-body-large">
-        Result: <output data-testid="result">{result}</output>
+        Result: <span data-testid="result">{result}</span>
       </p>
       <p className="t-body-large">
-        Undos: <output data-testid="undos">{undos}</output>
+        Undos: <span data-testid="undos">{undos}</span>
       </p>
       <p className="t-body-large">
-        Page pops: <output data-testid="page-pops">0</output>
+        Page pops: <span data-testid="page-pops">0</span>
       </p>
     </main>
   );

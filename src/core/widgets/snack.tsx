@@ -144,11 +144,10 @@ function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; x: number; y: number; active: boolean } | null>(null);
 
-  const offset = (event: ReactPointerEvent) => {
-    const start = drag.current;
-    if (!start) return { dx: 0, dy: 0 };
-    return { dx: event.clientX - start.x, dy: Math.max(0, event.clientY - start.y) };
-  };
+  const offset = (event: ReactPointerEvent, start: { x: number; y: number }) => ({
+    dx: event.clientX - start.x,
+    dy: Math.max(0, event.clientY - start.y),
+  });
 
   const place = (dx: number, dy: number, animate: boolean) => {
     const bar = barRef.current;
@@ -165,7 +164,7 @@ function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start || start.pointer !== event.pointerId) return;
-    const { dx, dy } = offset(event);
+    const { dx, dy } = offset(event, start);
     if (!start.active) {
       if (Math.hypot(dx, dy) < SWIPE_SLOP) return;
       // Capture only once it is a swipe, so a plain tap still clicks the action button.
@@ -181,7 +180,7 @@ function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
     if (!start || start.pointer !== event.pointerId) return;
     drag.current = null;
     if (!start.active) return;
-    const { dx, dy } = offset(event);
+    const { dx, dy } = offset(event, start);
     const horizontal = Math.abs(dx) >= dy;
     if (
       event.type === 'pointerup' &&
