@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type SheetApi, SheetHost, type SheetOptions, useSheets } from './sheets';
+
+let api: SheetApi | undefined;
+function Probe() {
+  api = useSheets();
+  return null;
+}
+
+function mountHost() {
+  return render(
+    <>
+      <Probe />
+      <SheetHost />
+    </>,
+  );
+}
+
+function Letters({ close }: { close: (value?: string) => void }) {
+  const [picked, setPicked] = useState('');
+  return (
+    <div>
+      <p>Picked {picked || 'nothing'}</p>
+      <button type="button" onClick={() => setPicked('A')}>
+        Mark A
+      </button>
+      <button type="button" onClick={() => close(picked)}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+function open(options: SheetOptions = { label: 'Letters' }) {
+  let pending: Promise<string | undefined> | undefined;
+  act(() => {
+    pending = api?.showSheet<string>((close) => <Letters close={close} />, options);
+  });
+  if (!pending) throw new Error('no sheet');
+  return pending;
+}
+
+describe('SheetHost', () => {
+  let pagePops: number;
+  const onPagePop = () => {
+    pagePops += 1;
+  };
+
+  beforeEach(() => {
+    history.replaceState({ page: 1 }, '');
+    pagePops = 0;
+    window.addEventListener('popstate', onPagePop);
+  });
+
+  afterEach(() => {
+    window.removeEventListener('popstate', onPagePop);
+    api = undefined;
+  });
+
+  test('close hands the value back once the sheet has left the history', async () => {
+    const user = userEvent.setup();
+    mountHost();
+    const depth = history.length;
+    const answer = open();
+    expect(history.length).toBe(depth + 1);
+    expect(history.state).toMatchObject({ page: 1 });
+
+    const sheet = await screen.findByRole('dialog', { name: 'Letters' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await user.click(screen.getByRole('button', { name: 'Mark A' }));
+    expect(screen.getByText('Picked A')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+
+    await expect(answer).resolves.toBe('A');
+    expect(history.state).toEqual({ page: 1 });
+    expect(pagePops).toBe(0);
+  });
+
+  test('the back action dismisses the top sheet only, without reaching the page', async () => {
+    mountHost();
+    const answer = open();
+    await screen.findByRole('dialog', { name: 'Letters' });
+    act(() => history.back());
+    await expect(answer).resolves.toBeUndefined();
+    expect(pagePops).toBe(0);
+  });
+
+  test('a sheet that is not dismissible survives the back action', async () => {
+    mountHost();
+    const answer = open({ label: 'Letters', dismissible: false });
+    await screen.findByRole('dialog', { name: 'Letters' });
+    act(() => history.back());
+    expect(screen.getByRole('dialog', { name: 'Letters' })).toBeInTheDocument();
+    expect(history.state).toMatchObject({ page: 1 });
+    expect(pagePops).toBe(0);
+
+    const resolved = vi.fn();
+    answer.then(resolved);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(resolved).toHaveBeenCalledWith(''));
+  });
+
+  test('unmounting the host answers every open sheet with nothing', async () => {
+    const { unmount } = mountHost();
+    const answer = open();
+    await screen.findByRole('dialog', { name: 'Letters' });
+    unmount();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('showSheet refuses without a host', () => {
+    render(<Probe />);
+    expect(() => api?.showSheet(() => null, { label: 'Nothing' })).toThrow(/SheetHost/);
+  });
+});

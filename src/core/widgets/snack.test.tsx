@@ -1,0 +1,162 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SNACK_DURATION_MS, SnackHost, SnackQueue, useSnack } from './snack';
+
+describe('SnackQueue', () => {
+  let queue: SnackQueue;
+  const shown = () => queue.current()?.text ?? null;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    queue = new SnackQueue();
+  });
+
+  afterEach(() => {
+    queue.dispose();
+    vi.useRealTimers();
+  });
+
+  test('a plain message goes after 4 s', () => {
+    queue.show('Saved');
+    vi.advanceTimersByTime(SNACK_DURATION_MS - 1);
+    expect(shown()).toBe('Saved');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeNull();
+  });
+
+  test('a message with an action outlives its 4 s and ends when the action is used', () => {
+    const onAction = vi.fn();
+    queue.show('Removed Design Systems', { action: { label: 'UNDO', onAction } });
+    vi.advanceTimersByTime(60_000);
+    const message = queue.current();
+    expect(message?.text).toBe('Removed Design Systems');
+
+    queue.act(message?.id ?? -1);
+    queue.act(message?.id ?? -1);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(shown()).toBeNull();
+  });
+
+  test('show replaces the current message at once, and the old timer cannot end the new one', () => {
+    queue.show('First');
+    vi.advanceTimersByTime(3000);
+    queue.show('Second');
+    expect(shown()).toBe('Second');
+    vi.advanceTimersByTime(3999);
+    expect(shown()).toBe('Second');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeNull();
+  });
+
+  test('replacing an action message drops its action without running it', () => {
+    const onAction = vi.fn();
+    queue.show('Removed A', { action: { label: 'UNDO', onAction } });
+    const first = queue.current();
+    queue.show('Removed B', { action: { label: 'UNDO', onAction } });
+    queue.act(first?.id ?? -1);
+    expect(onAction).not.toHaveBeenCalled();
+    expect(shown()).toBe('Removed B');
+  });
+
+  test('enqueue shows messages one after another, in order', () => {
+    queue.enqueue('One');
+    queue.enqueue('Two');
+    queue.enqueue('Three');
+    const seen = [shown()];
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(SNACK_DURATION_MS);
+      seen.push(shown());
+    }
+    expect(seen).toEqual(['One', 'Two', 'Three', null]);
+  });
+
+  test('a queued message waits behind an action message until it is dismissed', () => {
+    queue.show('Removed A', { action: { label: 'UNDO', onAction: () => {} } });
+    queue.enqueue('Course link copied.');
+    vi.advanceTimersByTime(10_000);
+    expect(shown()).toBe('Removed A');
+    queue.dismiss(queue.current()?.id ?? -1);
+    expect(shown()).toBe('Course link copied.');
+    vi.advanceTimersByTime(SNACK_DURATION_MS);
+    expect(shown()).toBeNull();
+  });
+
+  test('dismissing a message that has already gone changes nothing', () => {
+    queue.show('First');
+    const first = queue.current();
+    queue.show('Second');
+    queue.dismiss(first?.id ?? -1);
+    expect(shown()).toBe('Second');
+  });
+
+  test('dispose stops the timer', () => {
+    const listener = vi.fn();
+    queue.subscribe(listener);
+    queue.show('Saved');
+    listener.mockClear();
+    queue.dispose();
+    vi.advanceTimersByTime(SNACK_DURATION_MS * 2);
+    expect(listener).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+let api: ReturnType<typeof useSnack> | undefined;
+function Probe() {
+  api = useSnack();
+  return null;
+}
+
+describe('SnackHost', () => {
+  afterEach(() => {
+    api = undefined;
+    vi.useRealTimers();
+  });
+
+  test('the live region is always there and carries the message', () => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <Probe />
+        <SnackHost />
+      </>,
+    );
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+
+    act(() => api?.show('Course link copied.'));
+    expect(region).toHaveTextContent('Course link copied.');
+  });
+
+  test('tapping the action runs it once and takes the message down', async () => {
+    const user = userEvent.setup();
+    const onAction = vi.fn();
+    render(
+      <>
+        <Probe />
+        <SnackHost />
+      </>,
+    );
+    act(() => api?.show('Removed Design Systems', { action: { label: 'UNDO', onAction } }));
+    await user.click(screen.getByRole('button', { name: 'UNDO' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(screen.queryByText('Removed Design Systems')).toBeNull());
+  });
+
+  test('unmounting the host leaves no timer behind and the hook then refuses', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(
+      <>
+        <Probe />
+        <SnackHost />
+      </>,
+    );
+    const snack = api;
+    act(() => snack?.show('Saved'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(() => snack?.show('Too late')).toThrow(/SnackHost/);
+  });
+});
