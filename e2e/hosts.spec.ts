@@ -61,6 +61,18 @@ test.describe('sheets', () => {
     });
   }
 
+  test('a page pushed right after the answer lands on top of the page, not of the sheet', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Open sheet, then push a page' }).click();
+    await dialog(page, 'Pick a letter').getByRole('button', { name: 'Choose B' }).click();
+    await expect(result(page)).toHaveText('B');
+    await expect.poll(() => page.evaluate(() => history.state)).toEqual({ page: 2 });
+    await page.goBack();
+    await expect(pagePops(page)).toHaveText('1');
+    expect(await page.evaluate(() => history.state)).toEqual({ page: 1 });
+  });
+
   test('a sheet that is not dismissible stays until it answers', async ({ page }) => {
     await page.getByRole('button', { name: 'Open sticky sheet' }).click();
     const sheet = dialog(page, 'Must answer');

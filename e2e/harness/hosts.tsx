@@ -97,6 +97,12 @@ function Harness() {
   const openCounter = () =>
     showSheet<string>((close) => <Counter done={close} />, { label: 'Counter' }).then(report);
 
+  // What the certificates sheet does: answer, then push a page as soon as the answer arrives.
+  const openThenPush = () =>
+    openFixed().then(() => {
+      history.pushState({ page: 2 }, '');
+    });
+
   const openSticky = () =>
     showSheet<string>(
       (close) => (
@@ -125,6 +131,9 @@ function Harness() {
         </button>
         <button type="button" onClick={openCounter}>
           Open counter sheet
+        </button>
+        <button type="button" onClick={openThenPush}>
+          Open sheet, then push a page
         </button>
         <button type="button" onClick={openSticky}>
           Open sticky sheet
