@@ -1,9 +1,18 @@
 import 'virtual:splash-first-paint.css';
-import { StrictMode, useLayoutEffect } from 'react';
+import { lazy, StrictMode, Suspense, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope, createAppScope, useStore } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
 import { SplashScreen } from './features/onboarding/splash_screen';
+
+// Nothing on the first screen opens a sheet or a snack bar, so their code (Base UI, motion) loads
+// after the first frame instead of with it.
+const SheetHost = lazy(() =>
+  import('./core/widgets/sheets').then(({ SheetHost }) => ({ default: SheetHost })),
+);
+const SnackHost = lazy(() =>
+  import('./core/widgets/snack').then(({ SnackHost }) => ({ default: SnackHost })),
+);
 
 /** The application frame: the theme the controller asks for, the page stack and the hosts. */
 export function LumoraApp() {
@@ -18,6 +27,10 @@ export function LumoraApp() {
   return (
     <ThemeProvider mode={theme.mode}>
       <SplashScreen />
+      <Suspense fallback={null}>
+        <SheetHost />
+        <SnackHost />
+      </Suspense>
     </ThemeProvider>
   );
 }
