@@ -286,6 +286,22 @@ test.describe('common', () => {
     });
   }
 
+  test('small links and chips answer touches 44 px tall', async ({ page }) => {
+    await page.goto(HARNESS);
+    for (const name of ['See all', 'Design']) {
+      const button = page.getByRole('button', { name });
+      const reach = await button.evaluate((el) => {
+        const drawn = (el.firstElementChild as Element).getBoundingClientRect();
+        const x = drawn.left + drawn.width / 2;
+        const mid = drawn.top + drawn.height / 2;
+        const hits = (y: number) => document.elementFromPoint(x, y) === el;
+        return { top: hits(mid - 21.5), bottom: hits(mid + 21.5), drawn: drawn.height };
+      });
+      expect(reach.drawn).toBeLessThan(44);
+      expect(reach).toMatchObject({ top: true, bottom: true });
+    }
+  });
+
   test('ContentWidth centres its content at most maxWidth wide', async ({ page }) => {
     await page.goto(HARNESS);
     const inner = await page.getByTestId('content-width').boundingBox();

@@ -178,7 +178,10 @@ export function Pressable({
       onClick={onClick}
       onKeyDown={onKeyDown}
       onKeyUp={onKeyUp}
-      onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+      onContextMenu={(e) => {
+        // A held finger opens the context menu on touch screens; the long press owns that gesture.
+        if (onLongPress && gesture.current?.down) e.preventDefault();
+      }}
     >
       <Content
         className={_cx('pressable__content', reduceMotion && 'is-still', contentClassName)}
