@@ -1,36 +1,119 @@
-// Placeholder with the final signatures; the real navigator and entrances replace it.
-import type { CSSProperties, ReactNode } from 'react';
-import { useReduceMotion } from '../platform/media';
+// The app's motion language: the page stack with its fade-rise route (page_stack.tsx), the reveal
+// and pop entrances, and the one reduced-motion switch every animated part asks.
+//
+// The entrances are CSS animations on a wrapper, timed inline from curves.ts. They only touch
+// opacity, translate and scale, so the wrapper has its final size and place from the first frame.
+// Each plays once: when it ends, the wrapper drops the animation, so neither a re-render nor the
+// wrapper being hidden and shown again (display: none restarts CSS animations) plays it again.
+
+import {
+  type AnimationEvent,
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useState,
+} from 'react';
+import { reduceMotionNow, useReduceMotion } from '../platform/media';
+import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
+import './motion.css';
+
+export {
+  AppRoute,
+  type Nav,
+  NavX,
+  PageStack,
+  type PageStackProps,
+  type Route,
+  SharedElement,
+  type SharedElementProps,
+  toCssIdent,
+  usePageActive,
+  usePageShown,
+} from './page_stack';
+
+/**
+ * Whether an entrance should play. Decided when the component is built (a part already on screen
+ * does not start moving when reduced motion is switched off); switching it on stops a running one.
+ */
+function useEntrance(lastAnimation: string) {
+  const reduceMotion = useReduceMotion();
+  const [pending, setPending] = useState(() => !reduceMotionNow());
+  const onAnimationEnd = useCallback(
+    (event: AnimationEvent<HTMLDivElement>) => {
+      if (event.target === event.currentTarget && event.animationName === lastAnimation) {
+        setPending(false);
+      }
+    },
+    [lastAnimation],
+  );
+  return { playing: pending && !reduceMotion, onAnimationEnd };
+}
 
 export interface RevealProps {
+  /** Stagger position: the entrance waits 55 ms per index. */
   index?: number;
+  /** Start offset below the final place, as a fraction of the component's own height. */
   dy?: number;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }
 
-export function Reveal({ className, style, children }: RevealProps) {
+/** Fades in while rising `dy` of its height into place, 55 ms × `index` after it is first shown. */
+export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }: RevealProps) {
+  const { playing, onAnimationEnd } = useEntrance('lm-reveal');
+  const animation: CSSProperties | undefined = playing
+    ? ({
+        '--lm-reveal-dy': dy,
+        animationName: 'lm-reveal',
+        animationDuration: `${durations.reveal}ms`,
+        animationTimingFunction: cssEase.easeOutCubic,
+        animationDelay: `${durations.revealStagger * index}ms`,
+        animationFillMode: 'both',
+      } as CSSProperties)
+    : undefined;
   return (
-    <div className={className} style={style}>
+    <div
+      className={className}
+      style={animation ? { ...style, ...animation } : style}
+      onAnimationEnd={playing ? onAnimationEnd : undefined}
+    >
       {children}
     </div>
   );
 }
 
 export interface PopProps {
+  /** Wait before the entrance starts, in milliseconds. */
   delay?: number;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }
 
-export function Pop({ className, style, children }: PopProps) {
+/** After `delay`, fades in (320 ms, linear) while scaling from 0.6 with a slight overshoot (520 ms). */
+export function Pop({ delay = 0, className, style, children }: PopProps) {
+  const { playing, onAnimationEnd } = useEntrance('lm-pop-scale');
+  const animation: CSSProperties | undefined = playing
+    ? ({
+        '--lm-pop-from': POP_FROM_SCALE,
+        animationName: 'lm-pop-fade, lm-pop-scale',
+        animationDuration: `${durations.popFade}ms, ${durations.popScale}ms`,
+        animationTimingFunction: `${cssEase.linear}, ${cssEase.easeOutBack}`,
+        animationDelay: `${delay}ms, ${delay}ms`,
+        animationFillMode: 'both',
+      } as CSSProperties)
+    : undefined;
   return (
-    <div className={className} style={style}>
+    <div
+      className={className}
+      style={animation ? { ...style, ...animation } : style}
+      onAnimationEnd={playing ? onAnimationEnd : undefined}
+    >
       {children}
     </div>
   );
 }
 
-export const MotionContext = { useReduceMotion };
+/** The reduced-motion switch: live in components, and a plain read for handlers and timers. */
+export const MotionContext = { useReduceMotion, reduceMotionNow };

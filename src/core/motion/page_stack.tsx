@@ -1,0 +1,636 @@
+// The page stack: full-screen pages on top of each other, the top one shown and the ones beneath
+// kept mounted (their state, inputs and scroll positions live on) but hidden, inert and out of the
+// accessibility tree. Every change of page plays the fade-rise route through the View Transitions
+// API, driven by React's <ViewTransition> and transition types; with reduced motion, or where the
+// browser has no View Transitions, pages swap at once.
+//
+// How a change plays (see motion.css for the keyframes):
+// - Each page sits in a <ViewTransition> whose classes only answer our own transition types, so no
+//   other transition in the app ever animates a page.
+// - A page that comes in (push, replace, reset) is first mounted hidden in a transition of its own,
+//   so that its shared elements exist before the visible change starts; the second transition then
+//   reveals it, which React sees as an update of that page: it rises and fades in over 520 ms while
+//   the page beneath stays where it is. A popped page is removed and fades and sinks over 320 ms.
+// - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
+//   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
+//   elements carry their view-transition-name only for the length of one change: just before it,
+//   the page that is going away names its elements whose tag the incoming page also has; while the
+//   change commits, the names move to the incoming page's elements; when it has played, they go.
+//   Names are therefore unique on screen at every moment.
+// - The popstate of a back action is handled in a task of its own, because React commits
+//   transitions started inside popstate synchronously and skips their view transition.
+
+import {
+  addTransitionType,
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  ViewTransition,
+  type ViewTransitionClass,
+} from 'react';
+import { reduceMotionNow, useReduceMotion } from '../platform/media';
+import { type HistoryPort, PageHistory } from './page_history';
+import './motion.css';
+
+declare const routeResult: unique symbol;
+
+/** A page together with the transition that shows it. Build one with `AppRoute.fadeRise`. */
+export interface Route<T = unknown> {
+  readonly page: ReactNode;
+  readonly transition: 'fadeRise';
+  /** Type-only: the value the page is popped with. */
+  readonly [routeResult]?: T;
+}
+
+const _routeBrand = Symbol('route');
+
+export const AppRoute = {
+  /** The app's one page route: full-screen and opaque, fading in while rising 4% into place. */
+  fadeRise<T = unknown>(page: ReactNode): Route<T> {
+    return Object.freeze({ page, transition: 'fadeRise', [_routeBrand]: true }) as Route<T>;
+  },
+};
+
+function _toRoute<T>(pageOrRoute: ReactNode | Route<T>): Route<T> {
+  if (
+    pageOrRoute !== null &&
+    typeof pageOrRoute === 'object' &&
+    _routeBrand in (pageOrRoute as object)
+  ) {
+    return pageOrRoute as Route<T>;
+  }
+  return AppRoute.fadeRise<T>(pageOrRoute as ReactNode);
+}
+
+/** What `NavX.use()` answers: the page stack, as seen from the page that asks. */
+export interface Nav {
+  /** Shows `page` on top; completes with the value it is popped with (undefined for back). */
+  push<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
+  /** Closes the calling page with `value`, if it is the top page and not the only one. */
+  pop(value?: unknown): void;
+  /**
+   * Puts `page` in place of the calling page (if it is the top page); the replaced page leaves the
+   * history, so back skips it, and its own pending result completes with undefined.
+   */
+  replace<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
+  /** Clears the stack and shows `page` as its only page; back then leaves the app. */
+  resetTo<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
+  /** Whether the stack holds more than one page right now. */
+  readonly canPop: boolean;
+}
+
+type _NavType = 'nav-push' | 'nav-pop' | 'nav-replace' | 'nav-reset';
+
+interface _Entry {
+  readonly key: number;
+  readonly route: Route<unknown>;
+  readonly resolve: (value: unknown) => void;
+  readonly page: _PageHandle;
+}
+
+/** What a page's subtree reads through context. */
+interface _PageHandle {
+  readonly nav: Nav;
+  readonly isOpen: () => boolean;
+  readonly registerShared: (tag: string, element: HTMLElement) => () => void;
+}
+
+interface _Flight {
+  readonly gen: number;
+  readonly to: number;
+  readonly tags: readonly string[];
+}
+
+interface _View {
+  /** The pages on screen, bottom to top. */
+  readonly shown: readonly _Entry[];
+  /** A page mounted but still hidden, waiting for its entrance. */
+  readonly preparing: _Entry | null;
+  /** The page whose entrance this view plays (it was preparing in the view before). */
+  readonly entering: number | null;
+  readonly flight: _Flight | null;
+}
+
+/**
+ * The tag turned into a valid CSS identifier, distinct for distinct tags: letters, digits and "-"
+ * are kept, every other character becomes "_" + its hex code point + "_".
+ */
+export function toCssIdent(tag: string): string {
+  let ident = 'lm-';
+  for (const ch of tag) {
+    ident += /[A-Za-z0-9-]/.test(ch) ? ch : `_${(ch.codePointAt(0) ?? 0).toString(16)}_`;
+  }
+  return ident;
+}
+
+const _SHARE_CLASS = 'nav-share';
+
+function _setName(element: HTMLElement, tag: string) {
+  element.style.setProperty('view-transition-name', toCssIdent(tag));
+  element.style.setProperty('view-transition-class', _SHARE_CLASS);
+}
+
+function _clearName(element: HTMLElement) {
+  element.style.removeProperty('view-transition-name');
+  element.style.removeProperty('view-transition-class');
+}
+
+function _viewTransitionsSupported(): boolean {
+  return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
+}
+
+/** Resolves when the view-transition animations running now have ended. */
+function _whenViewTransitionsEnd(): Promise<unknown> {
+  if (typeof document.getAnimations !== 'function') return Promise.resolve();
+  const running = document.getAnimations().filter((a) => {
+    const effect = a.effect as KeyframeEffect | null;
+    return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
+  });
+  return Promise.allSettled(running.map((a) => a.finished));
+}
+
+class _NavController {
+  entries: _Entry[] = [];
+  /** The view last handed to React; `committed` is the one on screen. */
+  private requested: _View;
+  private committed: _View | null = null;
+  private setView: ((view: _View) => void) | null = null;
+  /** How the page being prepared will be shown once it is ready. */
+  private pending: { type: _NavType; animate: boolean } | null = null;
+  private nextKey = 1;
+  private gen = 0;
+  private readonly shared = new Map<number, Map<string, HTMLElement>>();
+  private readonly named = new Set<HTMLElement>();
+  private readonly boxes = new Map<number, HTMLElement>();
+  private readonly savedFocus = new Map<number, Element>();
+  private readonly history: PageHistory;
+  private popTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(initial: ReactNode | Route<unknown>, history: HistoryPort) {
+    this.history = new PageHistory(history);
+    this.entries.push(this.makeEntry(_toRoute(initial), () => {}));
+    this.requested = { shown: [...this.entries], preparing: null, entering: null, flight: null };
+  }
+
+  get view(): _View {
+    return this.requested;
+  }
+
+  attach(setView: (view: _View) => void) {
+    this.setView = setView;
+    return () => {
+      this.setView = null;
+    };
+  }
+
+  connect() {
+    this.history.start(this.entries.length - 1);
+    window.addEventListener('popstate', this.onPopState);
+    return () => {
+      window.removeEventListener('popstate', this.onPopState);
+      clearTimeout(this.popTimer);
+      this.clearNames();
+    };
+  }
+
+  // --- commands -------------------------------------------------------------------------------
+
+  push<T>(pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.makeEntry(_toRoute(pageOrRoute), resolve as (v: unknown) => void));
+      this.history.push(this.entries.length - 1);
+      this.change('nav-push');
+    });
+  }
+
+  pop(from: _Entry, value: unknown) {
+    if (this.entries.length < 2 || this.entries.at(-1) !== from) return;
+    this.entries.pop();
+    this.history.go(-1);
+    this.change('nav-pop');
+    from.resolve(value);
+  }
+
+  replace<T>(from: _Entry, pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+    if (this.entries.at(-1) !== from) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.pop();
+      this.entries.push(this.makeEntry(_toRoute(pageOrRoute), resolve as (v: unknown) => void));
+      this.history.replace(this.entries.length - 1);
+      this.change('nav-replace');
+      from.resolve(undefined);
+    });
+  }
+
+  resetTo<T>(pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const gone = this.entries.splice(0);
+      this.entries.push(this.makeEntry(_toRoute(pageOrRoute), resolve as (v: unknown) => void));
+      this.history.go(-(gone.length - 1));
+      this.history.replace(0);
+      this.change('nav-reset');
+      for (const entry of gone.reverse()) entry.resolve(undefined);
+    });
+  }
+
+  // The learner's back or forward action.
+  private onPopState = (event: PopStateEvent) => {
+    const depth = this.history.onPopState(event.state);
+    if (depth === null) return;
+    const top = this.entries.length - 1;
+    if (depth > top) {
+      // Forward onto a page that was closed: it cannot come back, so step back to the top page.
+      this.history.go(top - depth);
+      return;
+    }
+    if (depth === top) return;
+    const gone = this.entries.splice(Math.max(depth, 0) + 1);
+    // The browser may already have animated the back gesture itself.
+    const motion = !('hasUAVisualTransition' in event && event.hasUAVisualTransition === true);
+    clearTimeout(this.popTimer);
+    this.popTimer = setTimeout(() => this.change('nav-pop', motion), 0);
+    for (const entry of gone.reverse()) entry.resolve(undefined);
+  };
+
+  // --- showing a change -----------------------------------------------------------------------
+
+  private change(type: _NavType, motion = true) {
+    const top = this.entries.at(-1) as _Entry;
+    const shownTop = this.committed?.shown.at(-1);
+    if (shownTop && shownTop !== top) this.rememberFocus(shownTop);
+
+    const animate = motion && _viewTransitionsSupported() && !reduceMotionNow();
+    const req = this.requested;
+    if (!req.shown.includes(top)) {
+      // A page that comes in is first mounted hidden, by an urgent update (React starts view
+      // transitions for transitions only); once its content has committed (it may load lazily),
+      // `onReady` shows it. That way its shared elements are known before the visible change.
+      this.pending = { type, animate };
+      if (req.preparing !== top) {
+        this.commit({ shown: req.shown, preparing: top, entering: null, flight: null }, null);
+      }
+      return;
+    }
+    this.pending = null;
+    this.show(shownTop, type, animate, null);
+  }
+
+  /** The content of page `key` has committed. */
+  onReady(key: number) {
+    const pending = this.pending;
+    const preparing = this.requested.preparing;
+    if (!pending || preparing?.key !== key || preparing !== this.entries.at(-1)) return;
+    this.pending = null;
+    this.show(this.requested.shown.at(-1), pending.type, pending.animate, key);
+  }
+
+  private show(
+    from: _Entry | undefined,
+    type: _NavType,
+    animate: boolean,
+    entering: number | null,
+  ) {
+    const top = this.entries.at(-1) as _Entry;
+    this.commit(
+      {
+        shown: [...this.entries],
+        preparing: null,
+        entering: animate ? entering : null,
+        flight: animate ? this.arm(from, top) : null,
+      },
+      animate ? type : null,
+    );
+  }
+
+  /** Runs in the layout phase of every commit of the stack, inside any view transition's update. */
+  onCommitted(view: _View) {
+    this.committed = view;
+    if (view.flight) this.land(view.flight);
+  }
+
+  /** Runs after a commit; React holds it back until the commit's view transition has played. */
+  afterCommit(view: _View) {
+    const flight = view.flight;
+    if (!flight) return;
+    void _whenViewTransitionsEnd().then(() => {
+      if (this.gen === flight.gen) this.clearNames();
+    });
+  }
+
+  /** Hands `view` to React: in a typed transition when it animates, else as an urgent update. */
+  private commit(view: _View, type: _NavType | null) {
+    this.requested = view;
+    const setView = this.setView;
+    if (!setView) return;
+    if (!type) {
+      setView(view);
+      return;
+    }
+    startTransition(() => {
+      addTransitionType(type);
+      setView(view);
+    });
+  }
+
+  // --- shared elements ------------------------------------------------------------------------
+
+  /** Names the leaving page's shared elements whose tags the incoming page has too. */
+  private arm(from: _Entry | undefined, to: _Entry): _Flight | null {
+    this.clearNames();
+    if (!from || from === to) return null;
+    const source = this.shared.get(from.key);
+    const target = this.shared.get(to.key);
+    if (!source || !target) return null;
+    const tags: string[] = [];
+    for (const [tag, element] of source) {
+      if (!target.has(tag)) continue;
+      // Elements on a hidden tab or otherwise not rendered have no picture to fly from.
+      if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) continue;
+      _setName(element, tag);
+      this.named.add(element);
+      tags.push(tag);
+    }
+    if (tags.length === 0) return null;
+    this.gen += 1;
+    return { gen: this.gen, to: to.key, tags };
+  }
+
+  /** Moves the names of a flight onto the incoming page's elements. */
+  private land(flight: _Flight) {
+    if (this.gen !== flight.gen) return;
+    this.clearNames();
+    const target = this.shared.get(flight.to);
+    for (const tag of flight.tags) {
+      const element = target?.get(tag);
+      if (!element) continue;
+      _setName(element, tag);
+      this.named.add(element);
+    }
+  }
+
+  private clearNames() {
+    for (const element of this.named) _clearName(element);
+    this.named.clear();
+  }
+
+  // --- focus ----------------------------------------------------------------------------------
+
+  registerBox(key: number, box: HTMLElement) {
+    this.boxes.set(key, box);
+    return () => {
+      if (this.boxes.get(key) === box) this.boxes.delete(key);
+      this.savedFocus.delete(key);
+    };
+  }
+
+  private rememberFocus(entry: _Entry) {
+    const box = this.boxes.get(entry.key);
+    const active = document.activeElement;
+    if (box && active && box.contains(active)) this.savedFocus.set(entry.key, active);
+  }
+
+  /** A page has become the top page: focus goes back where it was, or to the page itself. */
+  onTop(key: number, box: HTMLElement) {
+    const saved = this.savedFocus.get(key);
+    this.savedFocus.delete(key);
+    // The first page of the app keeps the browser's own initial focus.
+    if (this.committed === null) return;
+    if (box.contains(document.activeElement)) return;
+    const target = saved?.isConnected && box.contains(saved) ? saved : box;
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  }
+
+  // --- entries --------------------------------------------------------------------------------
+
+  private makeEntry(route: Route<unknown>, resolve: (value: unknown) => void): _Entry {
+    const key = this.nextKey++;
+    const controller = this;
+    let settled = false;
+    const entry: _Entry = {
+      key,
+      route,
+      resolve: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      },
+      page: {
+        nav: {
+          push: (page) => controller.push(page),
+          pop: (value) => controller.pop(entry, value),
+          replace: (page) => controller.replace(entry, page),
+          resetTo: (page) => controller.resetTo(page),
+          get canPop() {
+            return controller.entries.length > 1;
+          },
+        },
+        isOpen: () => controller.entries.includes(entry),
+        registerShared: (tag, element) => {
+          let tags = controller.shared.get(key);
+          if (!tags) {
+            tags = new Map();
+            controller.shared.set(key, tags);
+          }
+          // A tag names one element per page; a second one with the same tag stays out of flights.
+          if (tags.has(tag)) return () => {};
+          tags.set(tag, element);
+          return () => {
+            if (tags.get(tag) !== element) return;
+            tags.delete(tag);
+            if (tags.size === 0) controller.shared.delete(key);
+            if (controller.named.delete(element)) _clearName(element);
+          };
+        },
+      },
+    };
+    return entry;
+  }
+}
+
+const _PageContext = createContext<_PageHandle | null>(null);
+const _PageActiveContext = createContext(false);
+
+type _SlotState = 'top' | 'covered' | 'preparing';
+
+const _ENTER: ViewTransitionClass = {
+  'nav-push': 'nav-enter',
+  'nav-replace': 'nav-enter',
+  'nav-reset': 'nav-enter',
+  default: 'none',
+};
+const _EXIT_TOP: ViewTransitionClass = {
+  'nav-pop': 'nav-exit',
+  // A replaced or cleared page stays in view, unmoved, under the page that comes in.
+  'nav-replace': 'nav-hold',
+  'nav-reset': 'nav-hold',
+  default: 'none',
+};
+
+/** Commits together with the page's content, once nothing in it is suspended. */
+function ReadySignal({ controller, pageKey }: { controller: _NavController; pageKey: number }) {
+  useLayoutEffect(() => controller.onReady(pageKey), [controller, pageKey]);
+  return null;
+}
+
+interface _PageSlotProps {
+  entry: _Entry;
+  state: _SlotState;
+  entering: boolean;
+  motion: boolean;
+  controller: _NavController;
+}
+
+const _PageSlot = memo(function _PageSlot({
+  entry,
+  state,
+  entering,
+  motion,
+  controller,
+}: _PageSlotProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const top = state === 'top';
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    return box ? controller.registerBox(entry.key, box) : undefined;
+  }, [controller, entry.key]);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (top && box) controller.onTop(entry.key, box);
+  }, [controller, entry.key, top]);
+
+  return (
+    <ViewTransition
+      enter={motion ? _ENTER : 'none'}
+      exit={motion && top ? _EXIT_TOP : 'none'}
+      update={motion && entering ? _ENTER : 'none'}
+      share="none"
+      default="none"
+    >
+      <div
+        ref={boxRef}
+        className="nav-page"
+        data-nav-state={state}
+        inert={!top}
+        aria-hidden={top ? undefined : true}
+        tabIndex={-1}
+      >
+        <_PageContext value={entry.page}>
+          <_PageActiveContext value={top}>
+            {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
+                with the page beneath still shown. */}
+            <Suspense fallback={null}>
+              {entry.route.page}
+              {/* After the page, so that the page's own layout effects have run before it. */}
+              <ReadySignal controller={controller} pageKey={entry.key} />
+            </Suspense>
+          </_PageActiveContext>
+        </_PageContext>
+      </div>
+    </ViewTransition>
+  );
+});
+
+export interface PageStackProps {
+  /** The first page. */
+  initial: ReactNode | Route<unknown>;
+  /** The session history to keep in step; the window's by default. */
+  history?: HistoryPort;
+}
+
+/**
+ * The app's page stack; mount one. `NavX.use()` inside its pages pushes and pops. The stack owns
+ * the browser's back action for pages (a sheet host may take it first for its sheets).
+ */
+export function PageStack({ initial, history }: PageStackProps) {
+  const [controller] = useState(() => new _NavController(initial, history ?? window.history));
+  const [view, setView] = useState(() => controller.view);
+  const motion = !useReduceMotion();
+
+  useLayoutEffect(() => controller.attach(setView), [controller]);
+  useEffect(() => controller.connect(), [controller]);
+  useLayoutEffect(() => controller.onCommitted(view), [controller, view]);
+  useEffect(() => controller.afterCommit(view), [controller, view]);
+
+  const top = view.shown.at(-1);
+  const slots = view.preparing ? [...view.shown, view.preparing] : view.shown;
+  return (
+    <div className="nav-stack">
+      {slots.map((entry) => (
+        <_PageSlot
+          key={entry.key}
+          entry={entry}
+          state={entry === top ? 'top' : entry === view.preparing ? 'preparing' : 'covered'}
+          entering={entry.key === view.entering}
+          motion={motion}
+          controller={controller}
+        />
+      ))}
+    </div>
+  );
+}
+
+function usePage(): _PageHandle {
+  const page = use(_PageContext);
+  if (!page) throw new Error('NavX.use() and the page hooks need a page of a <PageStack/>.');
+  return page;
+}
+
+function useNav(): Nav {
+  return usePage().nav;
+}
+
+export const NavX = {
+  /** The page stack, bound to the calling page. Throws outside a page of a <PageStack/>. */
+  use: useNav,
+};
+
+/** Whether the calling page is the top, visible page (re-renders when that changes). */
+export function usePageActive(): boolean {
+  usePage();
+  return use(_PageActiveContext);
+}
+
+/**
+ * A guard for late answers and one-shot timers: the returned function tells whether the calling
+ * page is still open, i.e. not popped, replaced or cleared. A page covered by another one is still
+ * open (it shows its answers once it is uncovered).
+ */
+export function usePageShown(): () => boolean {
+  return usePage().isOpen;
+}
+
+export interface SharedElementProps {
+  /** Plain text; the element with the same tag on the next page is where this one flies to. */
+  tag: string;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/**
+ * A part that travels between pages: when the page changes and the other page has a shared
+ * element with the same tag, this one moves and morphs into it during the page transition.
+ */
+export function SharedElement({ tag, className, style, children }: SharedElementProps) {
+  const page = use(_PageContext);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return page && element ? page.registerShared(tag, element) : undefined;
+  }, [page, tag]);
+  return (
+    <div ref={ref} className={className} style={style}>
+      {children}
+    </div>
+  );
+}
