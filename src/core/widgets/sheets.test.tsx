@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { claimPopState } from './sheet_history';
 import { type SheetApi, SheetHost, type SheetOptions, useSheets } from './sheets';
 
 let api: SheetApi | undefined;
@@ -86,6 +87,26 @@ describe('SheetHost', () => {
     act(() => history.back());
     await expect(answer).resolves.toBeUndefined();
     expect(pagePops).toBe(0);
+  });
+
+  test('a popstate listener that runs before the sheets can ask, and the traversal is handled once', async () => {
+    mountHost();
+    expect(claimPopState(new PopStateEvent('popstate'))).toBe(false);
+    const lower = open({ label: 'Lower' });
+    const upper = open({ label: 'Upper' });
+    await screen.findByRole('dialog', { name: 'Upper' });
+
+    const traversal = new PopStateEvent('popstate', { state: { page: 1 } });
+    expect(claimPopState(traversal)).toBe(true);
+    act(() => {
+      window.dispatchEvent(traversal);
+    });
+    await expect(upper).resolves.toBeUndefined();
+    expect(screen.getByRole('dialog', { name: 'Lower' })).toBeInTheDocument();
+    expect(pagePops).toBe(0);
+
+    act(() => history.back());
+    await expect(lower).resolves.toBeUndefined();
   });
 
   test('a sheet that is not dismissible survives the back action', async () => {
