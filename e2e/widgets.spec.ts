@@ -326,6 +326,30 @@ test.describe('common', () => {
       .toBe('matrix(0, 0, 0, 0, 0, 0)');
   });
 
+  test('CountBadge pops in from 0 to 1 with a slight overshoot', async ({ page }) => {
+    await page.goto(HARNESS);
+    const card = page.getByRole('button', { name: 'Count up' });
+    const notes = page.locator('.count-badge', {
+      has: page.getByRole('button', { name: /^Notes/ }),
+    });
+    await card.click(); // 3 → 0
+    await expect(page.getByRole('button', { name: 'Notes, 0' })).toBeVisible();
+    await expect
+      .poll(() => notes.locator('.count-badge__badge').evaluate((el) => el.getAnimations().length))
+      .toBe(0);
+    await card.click(); // 0 → 1
+    const scales = await notes.locator('.count-badge__badge').evaluate((el) => {
+      const grow = el.getAnimations()[0];
+      if (!grow) return [];
+      grow.pause();
+      return [0.5, 0.7, 0.9].map((f) => {
+        grow.currentTime = 320 * f;
+        return new DOMMatrix(getComputedStyle(el).transform).a;
+      });
+    });
+    expect(Math.max(...scales)).toBeGreaterThan(1.02);
+  });
+
   test('progress fills animate from 0, and show their final fill at once under reduced motion', async ({
     page,
   }) => {

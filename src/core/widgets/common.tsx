@@ -4,6 +4,7 @@ import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconStarHalf from '~icons/material-symbols/star-half-rounded';
 import IconStarOutline from '~icons/material-symbols/star-outline-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
+import { cssEase, easeOutCubic } from '../motion/curves';
 import { Pop, Reveal } from '../motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { color, textClass } from '../theme/tokens';
@@ -185,6 +186,7 @@ export function CountBadge({ count, children }: CountBadgeProps) {
       {children}
       <span
         className={_cx('count-badge__badge', count >= 1 && 'is-on', reduceMotion && 'is-still')}
+        style={{ transitionTimingFunction: cssEase.easeOutBack }}
         aria-hidden="true"
       >
         {numbers.map((n) => (
@@ -333,10 +335,6 @@ export function percentLabel(value: number): string {
   return `${percent === 0 ? 0 : percent} percent complete`;
 }
 
-function _easeOutCubic(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
-
 /**
  * The fraction to draw: tweens from the fraction on screen to clamp(target), starting from 0 on the
  * first display. Immediate under reduced motion.
@@ -359,7 +357,7 @@ function useShownFraction(target: number, duration: number): number {
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
-      const value = t >= 1 ? goal : from + (goal - from) * _easeOutCubic(t);
+      const value = t >= 1 ? goal : from + (goal - from) * easeOutCubic(t);
       shownRef.current = value;
       setShown(value);
       if (t < 1) frame = requestAnimationFrame(step);
