@@ -106,6 +106,7 @@ test.describe('installable app', () => {
     await waitForControl(page);
     expect(await showPhoto(page, SEEN_PHOTO)).toBe(true);
     expect(served).toEqual([SEEN_PHOTO]);
+    expect(await cspViolations()).toEqual([]);
     await expect
       .poll(() => page.evaluate(async (url) => !!(await caches.match(url)), SEEN_PHOTO))
       .toBe(true);
