@@ -1,6 +1,7 @@
 // Harness for the motion module. `?case=stack` (default): a tiny app on the page stack. Home has a
 // text field, a counter, a long list (so it scrolls), a photo tile shared with the detail page and
-// a "Push" button whose result it prints. `?case=entrances`: reveal and pop entrances to sample.
+// a "Push" button whose result it prints. `?case=entrances`: reveal and pop entrances, mounted by
+// "Show entrances", so a test can catch them from their first frame.
 
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -94,6 +95,14 @@ function Plain({ name }: { name: string }) {
 }
 
 function Entrances() {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <button type="button" onClick={() => setShown(true)}>
+        Show entrances
+      </button>
+    );
+  }
   return (
     <main style={{ padding: 20 }}>
       <Reveal index={4} className="reveal-4">

@@ -1,0 +1,348 @@
+import { expect, type Page, test } from './fixtures';
+
+const STACK = '/e2e/harness/motion.html';
+const ENTRANCES = '/e2e/harness/motion.html?case=entrances';
+
+declare global {
+  interface Window {
+    /** Transition types of every view transition started, in order. */
+    __vt: string[][];
+    /** When set, the next view transition's animations are paused as soon as they exist. */
+    __freeze: boolean;
+    __frozen: Animation[] | null;
+  }
+}
+
+/** Records view transitions and lets a test freeze one to sample it. */
+async function watchTransitions(page: Page) {
+  await page.addInitScript(() => {
+    window.__vt = [];
+    window.__freeze = false;
+    window.__frozen = null;
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+      window.__vt.push([...(arg.types ?? [])]);
+      const transition = start(arg);
+      if (window.__freeze) {
+        window.__freeze = false;
+        void transition.ready.then(() => {
+          const running = document.getAnimations().filter((a) => {
+            const effect = a.effect as KeyframeEffect | null;
+            return effect?.pseudoElement?.startsWith('::view-transition');
+          });
+          for (const a of running) a.pause();
+          window.__frozen = running;
+        });
+      }
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+interface Sample {
+  pseudo: string;
+  duration: number;
+  direction: string;
+  opacity: number;
+  /** Vertical offset as a fraction of the page's height. */
+  rise: number;
+}
+
+/** Moves the frozen transition to `time` and reads the page picture that runs the fade-rise. */
+function sampleAt(page: Page, time: number): Promise<Sample> {
+  return page.evaluate((t) => {
+    const frozen = window.__frozen ?? [];
+    for (const a of frozen) a.currentTime = t;
+    const fade = frozen.find((a) => (a as CSSAnimation).animationName === 'nav-fade-rise');
+    if (!fade) throw new Error('no fade-rise animation');
+    const effect = fade.effect as KeyframeEffect;
+    const pseudo = effect.pseudoElement as string;
+    const style = getComputedStyle(document.documentElement, pseudo);
+    const dy = style.translate.split(' ')[1] ?? '0%';
+    return {
+      pseudo,
+      duration: Number(effect.getTiming().duration),
+      direction: String(effect.getTiming().direction),
+      opacity: Number(style.opacity),
+      rise: dy.endsWith('%') ? Number.parseFloat(dy) / 100 : 0,
+    };
+  }, time);
+}
+
+function resume(page: Page) {
+  return page.evaluate(() => {
+    for (const a of window.__frozen ?? []) a.play();
+    window.__frozen = null;
+  });
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The page boxes of the stack, bottom to top. */
+const boxes = (page: Page) => page.locator('.nav-page');
+const result = (page: Page) => page.getByTestId('result');
+
+test.describe('page stack', () => {
+  test.beforeEach(async ({ page }) => {
+    await watchTransitions(page);
+    await page.goto(STACK);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('a pushed page fades in and rises 4% over 520 ms; the page beneath stays', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      window.__freeze = true;
+    });
+    await page.getByRole('button', { name: 'Push' }).click();
+    await page.waitForFunction(() => window.__frozen !== null);
+
+    const start = await sampleAt(page, 0);
+    expect(start.pseudo).toMatch(/^::view-transition-new\(/);
+    expect(start.duration).toBe(520);
+    expect(start.opacity).toBeCloseTo(0, 2);
+    expect(start.rise).toBeCloseTo(0.04, 3);
+    const middle = await sampleAt(page, 260);
+    expect(middle.opacity).toBeCloseTo(easeOutCubic(0.5), 1);
+    expect(middle.rise).toBeCloseTo(0.04 * (1 - easeOutCubic(0.5)), 2);
+    // The page beneath is painted, unmoved, under the incoming one.
+    await expect(boxes(page).first()).toHaveCSS('visibility', 'visible');
+    // The tile flies into the cover for the length of the page transition.
+    const flight = await page.evaluate(() =>
+      (window.__frozen ?? [])
+        .map((a) => a.effect as KeyframeEffect)
+        .filter((e) => e.pseudoElement === '::view-transition-group(lm-popular-c3)')
+        .map((e) => e.getTiming().duration),
+    );
+    expect(flight).toEqual([520]);
+    expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push']]);
+    await resume(page);
+
+    await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    const home = boxes(page).first();
+    await expect(home).toHaveCSS('visibility', 'hidden');
+    await expect(home).toHaveAttribute('inert', '');
+    await expect(home).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+    // Focus moved into the new page; shared names are gone once the change has played.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.activeElement?.closest<HTMLElement>('.nav-page')?.dataset.navState,
+        ),
+      )
+      .toBe('top');
+    await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+  });
+
+  test('popping with true completes the caller with true; the page sinks out over 320 ms', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Push' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    await page.evaluate(() => {
+      window.__freeze = true;
+    });
+    await page.getByRole('button', { name: 'Pop with true' }).click();
+    await page.waitForFunction(() => window.__frozen !== null);
+
+    const start = await sampleAt(page, 0);
+    expect(start.pseudo).toMatch(/^::view-transition-old\(/);
+    expect(start.duration).toBe(320);
+    expect(start.direction).toBe('reverse');
+    expect(start.opacity).toBeCloseTo(1, 2);
+    // The same curve backwards: three quarters through, the curve is at its first quarter.
+    const late = await sampleAt(page, 240);
+    expect(late.opacity).toBeCloseTo(easeOutCubic(0.25), 1);
+    expect(late.rise).toBeCloseTo(0.04 * (1 - easeOutCubic(0.25)), 2);
+    await resume(page);
+
+    await expect(result(page)).toHaveText('true');
+    await expect(boxes(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Push' })).toBeFocused();
+  });
+
+  test('the back action pops without a value; the page beneath kept its text, count and scroll', async ({
+    page,
+  }) => {
+    await page.getByLabel('Note').fill('draft');
+    await page.getByRole('button', { name: 'Count 0' }).click();
+    await page.getByRole('button', { name: 'Count 1' }).click();
+    await boxes(page)
+      .first()
+      .evaluate((box) => {
+        box.scrollTop = 500;
+      });
+    // A plain click, so the button is not scrolled into view first.
+    await page.getByRole('button', { name: 'Push' }).evaluate((b: HTMLElement) => b.click());
+    await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+
+    await page.goBack();
+    await expect(result(page)).toHaveText('undefined');
+    await expect(page.getByLabel('Note')).toHaveValue('draft');
+    await expect(page.getByRole('button', { name: 'Count 2' })).toBeAttached();
+    expect(
+      await boxes(page)
+        .first()
+        .evaluate((box) => box.scrollTop),
+    ).toBe(500);
+    await expect(boxes(page).first()).not.toHaveAttribute('inert');
+    // The back action plays the leave transition too.
+    expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push'], ['nav-pop']]);
+  });
+
+  test('replace takes the page out of the history: back skips it', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push' }).click();
+    await page.getByRole('button', { name: 'Push another' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail 2' })).toBeVisible();
+    await page.getByRole('button', { name: 'Replace' }).click();
+    await expect(page.getByRole('heading', { name: 'Replacement' })).toBeVisible();
+    await expect(boxes(page)).toHaveCount(3);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(result(page)).toHaveText('undefined');
+  });
+
+  test('reset leaves one page, and back then leaves the app', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push' }).click();
+    await page.getByRole('button', { name: 'Push another' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail 2' })).toBeVisible();
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await expect(page.getByRole('heading', { name: 'Fresh' })).toBeVisible();
+    await expect(boxes(page)).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => history.state?.lumoraPage?.depth)).toBe(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('page stack with reduced motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await watchTransitions(page);
+    await page.goto(STACK);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('pages swap at once, with no view transition', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push' }).click();
+    const detail = page.getByRole('heading', { name: 'Detail 1' });
+    await expect(detail).toBeVisible();
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await page.getByRole('button', { name: 'Pop with true' }).click();
+    await expect(result(page)).toHaveText('true');
+    await page.getByRole('button', { name: 'Push' }).click();
+    await expect(detail).toBeVisible();
+    await page.goBack();
+    await expect(result(page)).toHaveText('undefined');
+    expect(await page.evaluate(() => window.__vt)).toEqual([]);
+  });
+});
+
+interface EntranceTiming {
+  name: string;
+  delay: number;
+  duration: number;
+  end: number;
+}
+
+/** Shows the entrances and freezes their animations in the same task, before a frame passes. */
+function showEntrances(page: Page) {
+  return page.evaluate(async () => {
+    document.querySelector<HTMLButtonElement>('button')?.click();
+    // React commits the click's update in a microtask.
+    await Promise.resolve();
+    const timings: Record<string, EntranceTiming[]> = {};
+    for (const cls of ['reveal-4', 'reveal-flat', 'pop-200']) {
+      const element = document.querySelector(`.${cls}`);
+      const animations = element?.getAnimations() ?? [];
+      for (const a of animations) a.pause();
+      timings[cls] = animations.map((a) => {
+        const t = (a.effect as KeyframeEffect).getComputedTiming();
+        return {
+          name: (a as CSSAnimation).animationName,
+          delay: Number(t.delay),
+          duration: Number(t.duration),
+          end: Number(t.endTime),
+        };
+      });
+    }
+    return timings;
+  });
+}
+
+/** Moves the frozen animations of `cls` to `time` and reads opacity, translate and scale. */
+function entranceAt(page: Page, cls: string, time: number) {
+  return page.evaluate(
+    ([c, t]) => {
+      const element = document.querySelector(`.${c}`) as HTMLElement;
+      for (const a of element.getAnimations()) a.currentTime = t;
+      const style = getComputedStyle(element);
+      return {
+        opacity: Number(style.opacity),
+        dy:
+          style.translate === 'none' ? 0 : Number.parseFloat(style.translate.split(' ')[1] ?? '0'),
+        scale: style.scale === 'none' ? 1 : Number.parseFloat(style.scale),
+        height: element.getBoundingClientRect().height,
+      };
+    },
+    [cls, time] as const,
+  );
+}
+
+test.describe('entrances', () => {
+  test('reveal at index 4 starts at 220 ms and ends at 740 ms, rising 12% of its height', async ({
+    page,
+  }) => {
+    await page.goto(ENTRANCES);
+    const timings = await showEntrances(page);
+    expect(timings['reveal-4']).toEqual([
+      { name: 'lm-reveal', delay: 220, duration: 520, end: 740 },
+    ]);
+
+    const waiting = await entranceAt(page, 'reveal-4', 200);
+    expect(waiting.opacity).toBe(0);
+    expect(waiting.dy).toBeCloseTo(0.12 * waiting.height, 1);
+    const middle = await entranceAt(page, 'reveal-4', 220 + 260);
+    expect(middle.opacity).toBeCloseTo(easeOutCubic(0.5), 1);
+    const done = await entranceAt(page, 'reveal-4', 740);
+    expect(done).toMatchObject({ opacity: 1, dy: 0 });
+    // dy 0 only fades.
+    const flat = await entranceAt(page, 'reveal-flat', 100);
+    expect(flat.dy).toBe(0);
+    expect(flat.opacity).toBeGreaterThan(0);
+    expect(flat.opacity).toBeLessThan(1);
+  });
+
+  test('pop with a 200 ms delay is opaque at 520 ms and settles at full size at 720 ms', async ({
+    page,
+  }) => {
+    await page.goto(ENTRANCES);
+    const timings = await showEntrances(page);
+    expect(timings['pop-200']).toEqual([
+      { name: 'lm-pop-fade', delay: 200, duration: 320, end: 520 },
+      { name: 'lm-pop-scale', delay: 200, duration: 520, end: 720 },
+    ]);
+
+    expect(await entranceAt(page, 'pop-200', 200)).toMatchObject({ opacity: 0, scale: 0.6 });
+    expect((await entranceAt(page, 'pop-200', 520)).opacity).toBe(1);
+    // Ease-out-back overshoots past full size before settling.
+    expect((await entranceAt(page, 'pop-200', 560)).scale).toBeGreaterThan(1.02);
+    expect(await entranceAt(page, 'pop-200', 720)).toMatchObject({ opacity: 1, scale: 1 });
+  });
+
+  test('with reduced motion the entrances show their final state at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(ENTRANCES);
+    const timings = await showEntrances(page);
+    expect(timings).toEqual({ 'reveal-4': [], 'reveal-flat': [], 'pop-200': [] });
+    await expect(page.locator('.reveal-4')).toHaveCSS('opacity', '1');
+    await expect(page.locator('.pop-200')).toHaveCSS('opacity', '1');
+  });
+});
