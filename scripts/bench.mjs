@@ -3,10 +3,10 @@
 // Lighthouse's mobile scores and timings for the app and for a static page with the same splash
 // look and no JavaScript. Options: `--runs N` Lighthouse runs per page (median, default 3).
 //
-// The app is measured twice. Its splash enters from transparent, and Chromium takes no element that
-// was painted at opacity 0 as a largest contentful paint, so with motion on Lighthouse usually finds
-// no LCP (and then gives no performance score). With reduced motion the splash shows its final
-// state at once, which is what gives the app's LCP.
+// The app is measured twice. Its splash enters from transparent, and Chromium takes no element
+// painted at opacity 0 as a contentful paint, so with motion on a run can end without an LCP (and
+// then without a performance score). With reduced motion the splash shows its final state at once,
+// so that column always has one.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
