@@ -1,6 +1,7 @@
 import 'virtual:splash-first-paint.css';
 import { lazy, StrictMode, Suspense, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PageStack } from './core/motion/motion';
 import { AppScope, createAppScope, useStore } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
 import { SplashScreen } from './features/onboarding/splash_screen';
@@ -26,7 +27,7 @@ export function LumoraApp() {
 
   return (
     <ThemeProvider mode={theme.mode}>
-      <SplashScreen />
+      <PageStack initial={<SplashScreen />} />
       <Suspense fallback={null}>
         <SheetHost />
         <SnackHost />

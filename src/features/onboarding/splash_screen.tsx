@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+import { type Ref, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import IconSchool from '~icons/material-symbols/school-rounded';
+import { AppRoute, NavX, usePageShown } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { textClass } from '../../core/theme/tokens';
 import './splash_screen.css';
@@ -26,20 +27,20 @@ export interface SplashViewProps {
   enter: boolean;
   /** Marks the static copy written into index.html at build time. */
   prerendered?: boolean;
-  style?: CSSProperties;
+  ref?: Ref<HTMLDivElement>;
 }
 
 /**
  * The splash's markup and nothing else: the build renders it into index.html for the first paint,
  * and `SplashScreen` renders the same thing live, so the two cannot drift apart.
  */
-export function SplashView({ enter, prerendered = false, style }: SplashViewProps) {
+export function SplashView({ enter, prerendered = false, ref }: SplashViewProps) {
   return (
     <div
+      ref={ref}
       className={enter ? 'splash splash--enter' : 'splash'}
       id={prerendered ? SPLASH_PRERENDER_ID : undefined}
       data-prerendered={prerendered ? '' : undefined}
-      style={style}
     >
       <div className="splash__backdrop" aria-hidden="true">
         <_Orb placement="top" />
@@ -58,50 +59,62 @@ export function SplashView({ enter, prerendered = false, style }: SplashViewProp
 }
 
 /**
- * Milliseconds since the pre-rendered copy first painted, or 0 when there is none. Its own
- * animation clock is exact; with reduced motion it has no animations, so the paint timing stands in.
+ * When the pre-rendered copy's entrance started, on the document timeline (the clock of
+ * `performance.now()`); null while it has not painted yet. With reduced motion it has no
+ * animations, and its first paint stands in.
  */
-function elapsedSinceFirstPaint(): number {
-  const prerendered = document.getElementById(SPLASH_PRERENDER_ID);
-  if (!prerendered) return 0;
+function prerenderedStart(prerendered: Element): {
+  entrance: number | null;
+  painted: number | null;
+} {
   for (const animation of prerendered.getAnimations?.({ subtree: true }) ?? []) {
-    const time = Number(animation.currentTime ?? Number.NaN);
-    if (Number.isFinite(time)) return Math.max(0, time);
+    const start = Number(animation.startTime ?? Number.NaN);
+    if (Number.isFinite(start)) return { entrance: start, painted: start };
   }
   const paint = performance.getEntriesByType('paint')[0];
-  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+  return { entrance: null, painted: paint ? paint.startTime : null };
 }
 
 /** The first page: the brand mark animates in, holds, and hands over to the onboarding. */
 export function SplashScreen() {
   const reduceMotion = useReduceMotion();
-  // Read once, while the pre-rendered copy is still on screen.
-  const [openedAt] = useState(() => performance.now() - elapsedSinceFirstPaint());
-  const [elapsedAtMount] = useState(() => Math.round(performance.now() - openedAt));
-  const leave = useLeaveForOnboarding();
+  const nav = NavX.use();
+  const isShown = usePageShown();
+  const view = useRef<HTMLDivElement>(null);
+  // When the page was first shown: the pre-rendered copy's first paint if there was one.
+  const openedAt = useRef<number | null>(null);
 
-  // The live copy is in the DOM now and paints in this same frame, so the static one can go.
+  // Before this frame paints: the live copy takes the pre-rendered one's place and its clock, so
+  // the entrance carries on where it is instead of starting again, and the static copy goes.
   useLayoutEffect(() => {
-    document.getElementById(SPLASH_PRERENDER_ID)?.remove();
+    const prerendered = document.getElementById(SPLASH_PRERENDER_ID);
+    const start = prerendered ? prerenderedStart(prerendered) : null;
+    openedAt.current ??= start?.painted ?? performance.now();
+    if (start?.entrance != null) {
+      for (const animation of view.current?.getAnimations?.({ subtree: true }) ?? []) {
+        animation.startTime = start.entrance;
+      }
+    }
+    prerendered?.remove();
   }, []);
+
+  // The onboarding replaces the splash, so back from it leaves the app instead of coming here.
+  const leave = useEffectEvent(async () => {
+    const { OnboardingScreen } = await loadOnboarding();
+    if (isShown()) void nav.replace(AppRoute.fadeRise(<OnboardingScreen />));
+  });
 
   useEffect(() => {
     void loadOnboarding();
-    const timer = setTimeout(leave, Math.max(0, openedAt + HOLD_MS - performance.now()));
+    const openedAtMs = openedAt.current ?? performance.now();
+    const timer = setTimeout(
+      () => {
+        if (isShown()) void leave();
+      },
+      Math.max(0, openedAtMs + HOLD_MS - performance.now()),
+    );
     return () => clearTimeout(timer);
-  }, [leave, openedAt]);
+  }, [isShown]);
 
-  return (
-    <SplashView
-      enter={!reduceMotion}
-      style={{ '--splash-elapsed': `${elapsedAtMount}ms` } as CSSProperties}
-    />
-  );
-}
-
-/** The hand-over: the onboarding replaces the splash, so back from it leaves the app. */
-function useLeaveForOnboarding(): () => void {
-  return () => {
-    void loadOnboarding();
-  };
+  return <SplashView enter={!reduceMotion} ref={view} />;
 }

@@ -1,0 +1,194 @@
+import { darkPalette, lightPalette } from '../src/core/theme/tokens';
+import { expect, type Page, test } from './fixtures';
+
+const TITLE = 'Lumora';
+const TAGLINE = 'LEARN SOMETHING GREAT TODAY';
+
+/** A palette colour as getComputedStyle writes it. */
+function rgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+/** Holds the app's script back, so the pre-rendered splash is on screen alone for a while. */
+async function delayScript(page: Page, ms: number): Promise<void> {
+  await page.route('**/assets/main-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+interface Frame {
+  t: number;
+  prerendered: boolean;
+  /** The splash is what the top-left corner of the screen shows, at full strength. */
+  splashOnTop: boolean;
+  onboarding: boolean;
+  backdrop: string;
+  title: number;
+  tagline: number;
+}
+
+/** Records, every frame from the first one, what the screen shows. */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: unknown[] = [];
+    (window as unknown as { frames_: unknown[] }).frames_ = frames;
+    // The topmost box at the top-left corner that paints anything must be a splash's backdrop,
+    // and nothing may fade it.
+    const splashOnTop = () => {
+      const painted = document.elementsFromPoint(8, 8).find((el) => {
+        const style = getComputedStyle(el);
+        return style.backgroundImage !== 'none' || style.backgroundColor !== 'rgba(0, 0, 0, 0)';
+      });
+      if (!painted?.classList.contains('splash__backdrop')) return false;
+      for (let el: Element | null = painted; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    };
+    const sample = () => {
+      const splashes = document.querySelectorAll('.splash');
+      const top = splashes[splashes.length - 1];
+      const backdrop = top?.querySelector('.splash__backdrop');
+      const opacity = (sel: string) => {
+        const el = top?.querySelector(sel);
+        return el ? Number(getComputedStyle(el).opacity) : Number.NaN;
+      };
+      frames.push({
+        t: performance.now(),
+        prerendered: document.getElementById('splash-prerender') !== null,
+        splashOnTop: splashOnTop(),
+        onboarding: document.querySelector('.onboarding-placeholder') !== null,
+        backdrop: backdrop ? getComputedStyle(backdrop).backgroundImage : '',
+        title: opacity('.splash__title'),
+        tagline: opacity('.splash__tagline'),
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+}
+
+async function firstPaintAt(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByType('paint')[0]?.startTime ?? 0);
+}
+
+for (const [colorScheme, palette] of [
+  ['light', lightPalette],
+  ['dark', darkPalette],
+] as const) {
+  for (const javaScriptEnabled of [true, false]) {
+    test.describe(`in ${colorScheme}${javaScriptEnabled ? '' : ', before any script runs'}`, () => {
+      test.use({ colorScheme, javaScriptEnabled });
+
+      test('the brand gradient, the logo and both texts', async ({ page }) => {
+        await page.goto('/');
+        const splash = page.locator('.splash');
+        await expect(splash).toHaveCount(1);
+        await expect(splash.getByRole('heading', { name: TITLE })).toBeVisible();
+        await expect(splash.getByText(TAGLINE, { exact: true })).toBeVisible();
+        if (javaScriptEnabled) await expect(splash).not.toHaveAttribute('data-prerendered');
+        else await expect(splash).toHaveAttribute('data-prerendered', '');
+
+        const look = await splash.evaluate((el) => {
+          const css = (sel: string) => getComputedStyle(el.querySelector(sel) as Element);
+          return {
+            gradient: css('.splash__backdrop').backgroundImage,
+            tile: css('.splash__logo').backgroundColor,
+            icon: css('.splash__icon').color,
+            dot: css('.splash__dot').backgroundColor,
+            title: css('.splash__title').color,
+            titleSize: css('.splash__title').fontSize,
+          };
+        });
+        expect(look.gradient).toMatch(/^linear-gradient\(/);
+        expect(look.gradient.match(/rgb\([^)]*\)/g)).toEqual([
+          rgb(palette.primary),
+          rgb(palette.primaryDeep),
+        ]);
+        expect(look).toMatchObject({
+          tile: 'rgb(255, 255, 255)',
+          icon: rgb(palette.primary),
+          dot: rgb(palette.accent),
+          title: 'rgb(255, 255, 255)',
+          titleSize: '48px',
+        });
+      });
+    });
+  }
+}
+
+test.describe('entrance', () => {
+  test('the title fades in and the splash then gives way to the onboarding', async ({ page }) => {
+    await page.goto('/');
+    const title = page.locator('.splash__title');
+    const opacity = () => title.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await opacity()).toBeLessThan(1);
+    await expect.poll(opacity, { timeout: 1500 }).toBe(1);
+
+    await expect(page.getByText('Onboarding', { exact: true })).toBeVisible({ timeout: 4000 });
+    await expect(page.locator('.splash')).toHaveCount(0);
+    // The onboarding replaced the splash: going back leaves it behind rather than showing it again.
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await expect(page.locator('.splash')).toHaveCount(0);
+  });
+
+  test('takes over from the pre-rendered copy without a flash, a replay or a later hand-over', async ({
+    page,
+  }) => {
+    const frames = await recordFrames(page);
+    await delayScript(page, 900);
+    await page.goto('/');
+    await expect(page.locator('.onboarding-placeholder')).toBeVisible({ timeout: 5000 });
+    const seen = await frames();
+    const paintedAt = await firstPaintAt(page);
+
+    // From the first frame that shows anything of the app up to the hand-over.
+    const splashFrames = seen
+      .slice(seen.findIndex((f) => f.prerendered))
+      .filter((f) => !f.onboarding);
+    const takeover = splashFrames.findIndex((f) => !f.prerendered);
+    expect(takeover, 'some frames show the pre-rendered copy alone').toBeGreaterThan(0);
+    // The live copy took over mid-entrance, so this run says something about the entrance.
+    expect(splashFrames[takeover]?.tagline).toBeLessThan(1);
+    for (const f of splashFrames) {
+      expect(f.splashOnTop, `splash on screen at ${f.t}`).toBe(true);
+      expect(f.backdrop).toBe(splashFrames[0]?.backdrop);
+    }
+    // Opacities only grow: the live copy carries on instead of starting over.
+    for (const part of ['title', 'tagline'] as const) {
+      splashFrames.reduce((previous, f) => {
+        expect(f[part], `${part} at ${f.t}`).toBeGreaterThanOrEqual(previous - 0.02);
+        return f[part];
+      }, 0);
+    }
+
+    // The hold counts from the first paint, not from when the script arrived.
+    const handOver = seen.find((f) => f.onboarding)?.t ?? Number.NaN;
+    expect(handOver - paintedAt).toBeGreaterThan(2150);
+    expect(handOver - paintedAt).toBeLessThan(2600);
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('everything is in its final state at once, and the onboarding still follows', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const splash = page.locator('.splash');
+    await expect(splash).toHaveCount(1);
+    const state = await splash.evaluate((el) => ({
+      animations: el.getAnimations({ subtree: true }).length,
+      opacities: ['.splash__logo', '.splash__title', '.splash__tagline'].map(
+        (sel) => getComputedStyle(el.querySelector(sel) as Element).opacity,
+      ),
+      logo: getComputedStyle(el.querySelector('.splash__logo') as Element).scale,
+    }));
+    expect(state).toEqual({ animations: 0, opacities: ['1', '1', '1'], logo: 'none' });
+    await expect(page.getByText('Onboarding', { exact: true })).toBeVisible({ timeout: 4000 });
+  });
+});
