@@ -1,0 +1,146 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { Pop, Reveal } from './motion';
+
+function reduceMotion(on: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        matches: on && query.includes('prefers-reduced-motion: reduce'),
+        media: query,
+        onchange: null,
+        addEventListener() {},
+        removeEventListener() {},
+        addListener() {},
+        removeListener() {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList,
+  );
+}
+
+const wrapperOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+
+describe('entrances with reduced motion', () => {
+  test.each([
+    [
+      'reveal',
+      <Reveal key="r" index={3} dy={0.3} className="box" style={{ width: 10 }}>
+        <span>child</span>
+      </Reveal>,
+    ],
+    [
+      'pop',
+      <Pop key="p" delay={400} className="box" style={{ width: 10 }}>
+        <span>child</span>
+      </Pop>,
+    ],
+  ])('%s renders its child unchanged, with no animation', (_, element) => {
+    reduceMotion(true);
+    render(element);
+    const wrapper = wrapperOf('child');
+    expect(wrapper).toHaveClass('box');
+    expect(wrapper.getAttribute('style')).toBe('width: 10px;');
+  });
+});
+
+describe('entrance timing', () => {
+  test.each([
+    { index: 0, delay: '0ms' },
+    { index: 1, delay: '55ms' },
+    // Starts 220 ms after it is shown and ends 220 + 520 = 740 ms after it.
+    { index: 4, delay: '220ms' },
+  ])('reveal at index $index waits $delay, then runs 520 ms ease-out cubic', ({ index, delay }) => {
+    reduceMotion(false);
+    render(
+      <Reveal index={index}>
+        <span>child</span>
+      </Reveal>,
+    );
+    const style = wrapperOf('child').style;
+    expect(style.animationName).toBe('lm-reveal');
+    expect(style.animationDelay).toBe(delay);
+    expect(style.animationDuration).toBe('520ms');
+    expect(style.animationTimingFunction).toBe('cubic-bezier(0.33, 1, 0.68, 1)');
+    expect(style.animationFillMode).toBe('both');
+    expect(style.getPropertyValue('--lm-reveal-dy')).toBe('0.12');
+  });
+
+  test('reveal with dy 0 only fades', () => {
+    reduceMotion(false);
+    render(
+      <Reveal dy={0}>
+        <span>child</span>
+      </Reveal>,
+    );
+    expect(wrapperOf('child').style.getPropertyValue('--lm-reveal-dy')).toBe('0');
+  });
+
+  test('pop with a 200 ms delay is opaque at 520 ms and settles at 720 ms', () => {
+    reduceMotion(false);
+    render(
+      <Pop delay={200}>
+        <span>child</span>
+      </Pop>,
+    );
+    const style = wrapperOf('child').style;
+    expect(style.animationName).toBe('lm-pop-fade, lm-pop-scale');
+    expect(style.animationDelay).toBe('200ms, 200ms');
+    expect(style.animationDuration).toBe('320ms, 520ms');
+    expect(style.animationTimingFunction).toMatch(/^linear, linear\(0, /);
+    expect(style.getPropertyValue('--lm-pop-from')).toBe('0.6');
+  });
+});
+
+describe('entrances play once', () => {
+  test('after its last animation has ended, a re-render does not play the reveal again', () => {
+    reduceMotion(false);
+    const { rerender } = render(
+      <Reveal index={2} style={{ width: 10 }}>
+        <span>first</span>
+      </Reveal>,
+    );
+    const wrapper = wrapperOf('first');
+    // An animation of a child bubbling up is not the entrance's own end.
+    fireEvent.animationEnd(screen.getByText('first'), { animationName: 'lm-reveal' });
+    expect(wrapper.style.animationName).toBe('lm-reveal');
+    fireEvent.animationEnd(wrapper, { animationName: 'lm-reveal' });
+    expect(wrapper.getAttribute('style')).toBe('width: 10px;');
+    rerender(
+      <Reveal index={2} style={{ width: 10 }}>
+        <span>second</span>
+      </Reveal>,
+    );
+    expect(wrapperOf('second').getAttribute('style')).toBe('width: 10px;');
+  });
+
+  test('pop ends with its scale, not with its shorter fade', () => {
+    reduceMotion(false);
+    render(
+      <Pop>
+        <span>child</span>
+      </Pop>,
+    );
+    const wrapper = wrapperOf('child');
+    fireEvent.animationEnd(wrapper, { animationName: 'lm-pop-fade' });
+    expect(wrapper.style.animationName).toBe('lm-pop-fade, lm-pop-scale');
+    fireEvent.animationEnd(wrapper, { animationName: 'lm-pop-scale' });
+    expect(wrapper.style.animationName).toBe('');
+  });
+
+  test('a new mount plays again', () => {
+    reduceMotion(false);
+    const { unmount } = render(
+      <Reveal>
+        <span>child</span>
+      </Reveal>,
+    );
+    fireEvent.animationEnd(wrapperOf('child'), { animationName: 'lm-reveal' });
+    unmount();
+    render(
+      <Reveal>
+        <span>child</span>
+      </Reveal>,
+    );
+    expect(wrapperOf('child').style.animationName).toBe('lm-reveal');
+  });
+});

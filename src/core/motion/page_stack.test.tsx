@@ -1,0 +1,216 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type Nav, NavX, PageStack, toCssIdent, usePageActive, usePageShown } from './page_stack';
+
+// happy-dom has no View Transitions, so these tests see the immediate swap; the animated path is
+// covered by the browser tests.
+
+const navs = new Map<string, Nav>();
+const guards = new Map<string, () => boolean>();
+
+function Page({ name }: { name: string }) {
+  navs.set(name, NavX.use());
+  guards.set(name, usePageShown());
+  return (
+    <section data-name={name} data-active={usePageActive()}>
+      <input aria-label={`${name} field`} />
+    </section>
+  );
+}
+
+function nav(name: string): Nav {
+  const found = navs.get(name);
+  if (!found) throw new Error(`no page ${name}`);
+  return found;
+}
+
+const box = (name: string) =>
+  document.querySelector(`[data-name="${name}"]`)?.closest<HTMLElement>('.nav-page') ?? null;
+
+const pageNames = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-name]')].map((e) => e.dataset.name);
+
+const depth = () => (history.state as { lumoraPage?: { depth: number } } | null)?.lumoraPage?.depth;
+
+/** Pushes from `from` and records what the push completes with. */
+function pushFrom(from: string, name: string) {
+  const outcome: { value?: unknown; settled: boolean } = { settled: false };
+  act(() => {
+    void nav(from)
+      .push(<Page name={name} />)
+      .then((value) => {
+        outcome.value = value;
+        outcome.settled = true;
+      });
+  });
+  return outcome;
+}
+
+/** The learner's back action; the stack shows it in a task of its own. */
+async function pressBack() {
+  await act(async () => {
+    history.back();
+    vi.runAllTimers();
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  navs.clear();
+  guards.clear();
+  render(<PageStack initial={<Page name="home" />} />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PageStack', () => {
+  test('push completes with the pop value; the page beneath stays mounted, hidden and inert', async () => {
+    const field = document.querySelector<HTMLInputElement>('[aria-label="home field"]');
+    if (!field) throw new Error('no field');
+    field.value = 'draft';
+    const outcome = pushFrom('home', 'detail');
+
+    expect(pageNames()).toEqual(['home', 'detail']);
+    expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
+    expect(box('home')).toHaveAttribute('inert');
+    expect(box('home')).toHaveAttribute('aria-hidden', 'true');
+    expect(box('detail')).toHaveAttribute('data-nav-state', 'top');
+    expect(box('detail')).not.toHaveAttribute('inert');
+    expect(document.querySelector('[data-name="home"]')).toHaveAttribute('data-active', 'false');
+    expect(depth()).toBe(1);
+    expect(nav('detail').canPop).toBe(true);
+
+    await act(async () => nav('detail').pop(true));
+    expect(outcome).toEqual({ value: true, settled: true });
+    expect(pageNames()).toEqual(['home']);
+    expect(box('home')).not.toHaveAttribute('inert');
+    expect(box('home')).not.toHaveAttribute('aria-hidden');
+    expect(document.querySelector('[data-name="home"]')).toHaveAttribute('data-active', 'true');
+    // The very same input, with what was typed into it.
+    expect(document.querySelector('[aria-label="home field"]')).toBe(field);
+    expect(field.value).toBe('draft');
+    expect(depth()).toBe(0);
+    expect(nav('home').canPop).toBe(false);
+  });
+
+  test('the back action pops the top page and completes its push with undefined', async () => {
+    const first = pushFrom('home', 'a');
+    const second = pushFrom('a', 'b');
+    await pressBack();
+    expect(second).toEqual({ value: undefined, settled: true });
+    expect(first.settled).toBe(false);
+    expect(pageNames()).toEqual(['home', 'a']);
+    expect(box('a')).toHaveAttribute('data-nav-state', 'top');
+    await pressBack();
+    expect(first).toEqual({ value: undefined, settled: true });
+    expect(pageNames()).toEqual(['home']);
+  });
+
+  test('replace swaps the top page in place: no new history entry, back skips the replaced one', async () => {
+    const pushed = pushFrom('home', 'a');
+    const length = history.length;
+    act(() => {
+      void nav('a').replace(<Page name="b" />);
+    });
+    await act(async () => {});
+    expect(pushed).toEqual({ value: undefined, settled: true });
+    expect(pageNames()).toEqual(['home', 'b']);
+    expect(history.length).toBe(length);
+    expect(depth()).toBe(1);
+    await pressBack();
+    expect(pageNames()).toEqual(['home']);
+  });
+
+  test('resetTo leaves only the new page, at the first history entry', async () => {
+    const a = pushFrom('home', 'a');
+    const b = pushFrom('a', 'b');
+    act(() => {
+      void nav('b').resetTo(<Page name="fresh" />);
+    });
+    await act(async () => {});
+    expect(a).toEqual({ value: undefined, settled: true });
+    expect(b).toEqual({ value: undefined, settled: true });
+    expect(pageNames()).toEqual(['fresh']);
+    expect(box('fresh')).toHaveAttribute('data-nav-state', 'top');
+    expect(depth()).toBe(0);
+    expect(guards.get('home')?.()).toBe(false);
+
+    // The history goes on from there: a push and a back land on the fresh page again.
+    pushFrom('fresh', 'next');
+    expect(depth()).toBe(1);
+    await pressBack();
+    expect(pageNames()).toEqual(['fresh']);
+  });
+
+  test('a covered page can neither pop nor replace, and counts as open until it closes', async () => {
+    pushFrom('home', 'detail');
+    let replaced: unknown = 'pending';
+    act(() => {
+      nav('home').pop(true);
+      void nav('home')
+        .replace(<Page name="other" />)
+        .then((v) => {
+          replaced = v;
+        });
+    });
+    await act(async () => {});
+    expect(replaced).toBeUndefined();
+    expect(pageNames()).toEqual(['home', 'detail']);
+    expect(guards.get('home')?.()).toBe(true);
+    expect(guards.get('detail')?.()).toBe(true);
+
+    await act(async () => nav('detail').pop());
+    expect(guards.get('detail')?.()).toBe(false);
+    expect(guards.get('home')?.()).toBe(true);
+  });
+
+  test('the only page does not pop', () => {
+    act(() => nav('home').pop(true));
+    expect(pageNames()).toEqual(['home']);
+    expect(depth()).toBe(0);
+  });
+
+  test('forward onto a closed page steps back to the top page', async () => {
+    pushFrom('home', 'detail');
+    await pressBack();
+    await act(async () => {
+      history.forward();
+      vi.runAllTimers();
+    });
+    expect(pageNames()).toEqual(['home']);
+    expect(depth()).toBe(0);
+  });
+});
+
+function Loose() {
+  NavX.use();
+  return null;
+}
+
+test('NavX.use() outside a page of a stack throws', () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Loose />)).toThrow(/PageStack/);
+});
+
+describe('toCssIdent', () => {
+  test.each([
+    ['popular-c3', 'lm-popular-c3'],
+    ['mentor-home-m1', 'lm-mentor-home-m1'],
+    ['search-bar', 'lm-search-bar'],
+    ['3d-art', 'lm-3d-art'],
+    ['my course 1', 'lm-my_20_course_20_1'],
+    ['a_b', 'lm-a_5f_b'],
+    ['café/№1', 'lm-caf_e9__2f__2116_1'],
+    ['', 'lm-'],
+  ])('%j → %s', (tag, ident) => {
+    expect(toCssIdent(tag)).toBe(ident);
+    expect(ident).toMatch(/^[A-Za-z][A-Za-z0-9_-]*$/);
+  });
+
+  test('distinct tags give distinct identifiers', () => {
+    const tags = ['a b', 'a_20_b', 'a-b', 'a_b', 'a__b', 'A b', 'ab'];
+    expect(new Set(tags.map(toCssIdent)).size).toBe(tags.length);
+  });
+});
