@@ -135,6 +135,55 @@ test.describe('entrance', () => {
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 
+  test('follows the entrance timeline', async ({ page }) => {
+    await page.goto('/');
+    // Paused and seeked, so the values depend on the timeline alone, not on when they are read.
+    const at = await page.locator('.splash').evaluate((splash) => {
+      const animations = splash.getAnimations({ subtree: true });
+      for (const a of animations) a.pause();
+      const part = (sel: string) => getComputedStyle(splash.querySelector(sel) as Element);
+      // The vertical translation as a fraction of the part's own height.
+      const rise = (sel: string) => {
+        const y = part(sel).translate.split(' ')[1] ?? '0px';
+        const height = (splash.querySelector(sel) as HTMLElement).offsetHeight;
+        return y.endsWith('%') ? Number.parseFloat(y) / 100 : Number.parseFloat(y) / height;
+      };
+      const frame = (t: number) => {
+        for (const a of animations) a.currentTime = t;
+        return {
+          logoScale: Number(part('.splash__logo').scale),
+          logoOpacity: Number(part('.splash__logo').opacity),
+          logoTurn: Number.parseFloat(part('.splash__logo').rotate) / 360,
+          title: Number(part('.splash__title').opacity),
+          titleRise: rise('.splash__title'),
+          tagline: Number(part('.splash__tagline').opacity),
+          taglineRise: rise('.splash__tagline'),
+        };
+      };
+      return Object.fromEntries([0, 320, 520, 350, 600, 700, 950, 1300].map((t) => [t, frame(t)]));
+    });
+    const expected: Record<number, Partial<Record<keyof (typeof at)[number], number>>> = {
+      0: { logoScale: 0.3, logoOpacity: 0, logoTurn: 0, title: 0, titleRise: 0.4, tagline: 0 },
+      // Elastic out meets its target at a tenth of the way, before ringing around it.
+      320: { logoTurn: -0.02 },
+      520: { logoTurn: 0 },
+      350: { title: 0, titleRise: 0.4 },
+      600: { title: 0.5, tagline: 0 },
+      700: { tagline: 0, taglineRise: 0.6 },
+      950: { tagline: 0.5 },
+      1300: { logoScale: 1, logoOpacity: 1, logoTurn: 0, title: 1, titleRise: 0, tagline: 1 },
+    };
+    for (const [t, values] of Object.entries(expected)) {
+      for (const [key, value] of Object.entries(values)) {
+        expect(at[t]?.[key as keyof (typeof at)[number]], `${key} at ${t} ms`).toBeCloseTo(
+          value,
+          2,
+        );
+      }
+    }
+    expect(at[1300]?.taglineRise).toBeCloseTo(0, 2);
+  });
+
   test('takes over from the pre-rendered copy without a flash, a replay or a later hand-over', async ({
     page,
   }) => {
