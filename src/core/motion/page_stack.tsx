@@ -7,10 +7,12 @@
 // How a change plays (see motion.css for the keyframes):
 // - Each page sits in a <ViewTransition> whose classes only answer our own transition types, so no
 //   other transition in the app ever animates a page.
-// - A page that comes in (push, replace, reset) is first mounted hidden in a transition of its own,
-//   so that its shared elements exist before the visible change starts; the second transition then
-//   reveals it, which React sees as an update of that page: it rises and fades in over 520 ms while
-//   the page beneath stays where it is. A popped page is removed and fades and sinks over 320 ms.
+// - A page that comes in (push, replace, reset) is first mounted hidden, by an urgent update (React
+//   starts view transitions for transitions only), so that its shared elements exist before the
+//   visible change starts. Once its content has committed (a lazily loaded page may take a while,
+//   the page beneath stays shown meanwhile), a typed transition reveals it, which React sees as an
+//   update of that page: it rises and fades in over 520 ms while the page beneath stays where it
+//   is, still painted. A popped page is removed and fades and sinks over 320 ms.
 // - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
 //   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
 //   elements carry their view-transition-name only for the length of one change: just before it,
@@ -270,9 +272,7 @@ class _NavController {
     const animate = motion && _viewTransitionsSupported() && !reduceMotionNow();
     const req = this.requested;
     if (!req.shown.includes(top)) {
-      // A page that comes in is first mounted hidden, by an urgent update (React starts view
-      // transitions for transitions only); once its content has committed (it may load lazily),
-      // `onReady` shows it. That way its shared elements are known before the visible change.
+      // Mounted hidden first; `onReady` shows it once its content has committed.
       this.pending = { type, animate };
       if (req.preparing !== top) {
         this.commit({ shown: req.shown, preparing: top, entering: null, flight: null }, null);
