@@ -6,6 +6,8 @@ export const test = base.extend<{ consoleProblems: string[] }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('console', (msg) => {
+        // Playwright's own notice when a context blocks service workers (the default here).
+        if (msg.text() === 'Service Worker registration blocked by Playwright') return;
         if (msg.type() === 'error' || msg.type() === 'warning')
           problems.push(`${msg.type()}: ${msg.text()}`);
       });

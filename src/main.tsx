@@ -1,19 +1,13 @@
 import 'virtual:splash-first-paint.css';
-import { lazy, StrictMode, Suspense, useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageStack } from './core/motion/motion';
+import { registerServiceWorker } from './core/platform/pwa';
 import { AppScope, createAppScope, useStore } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
+import { SheetHost } from './core/widgets/sheets';
+import { SnackHost } from './core/widgets/snack';
 import { SplashScreen } from './features/onboarding/splash_screen';
-
-// Nothing on the first screen opens a sheet or a snack bar, so their code (Base UI, motion) loads
-// after the first frame instead of with it.
-const SheetHost = lazy(() =>
-  import('./core/widgets/sheets').then(({ SheetHost }) => ({ default: SheetHost })),
-);
-const SnackHost = lazy(() =>
-  import('./core/widgets/snack').then(({ SnackHost }) => ({ default: SnackHost })),
-);
 
 /** The application frame: the theme the controller asks for, the page stack and the hosts. */
 export function LumoraApp() {
@@ -28,10 +22,9 @@ export function LumoraApp() {
   return (
     <ThemeProvider mode={theme.mode}>
       <PageStack initial={<SplashScreen />} />
-      <Suspense fallback={null}>
-        <SheetHost />
-        <SnackHost />
-      </Suspense>
+      {/* Both hosts load their views (Base UI, motion) with the first sheet or message. */}
+      <SheetHost />
+      <SnackHost />
     </ThemeProvider>
   );
 }
@@ -49,6 +42,7 @@ function main(): void {
       </AppScope>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 main();

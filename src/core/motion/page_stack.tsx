@@ -41,6 +41,7 @@ import {
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { type HistoryPort, PageHistory } from './page_history';
 import './motion.css';
+import { claimPopState } from '../widgets/sheet_history';
 
 declare const routeResult: unique symbol;
 
@@ -245,6 +246,8 @@ class _NavController {
 
   // The learner's back or forward action.
   private onPopState = (event: PopStateEvent) => {
+    // A sheet's own history step (its close, or a back action that closes it) is not a page change.
+    if (claimPopState(event)) return;
     const depth = this.history.onPopState(event.state);
     if (depth === null) return;
     const top = this.entries.length - 1;

@@ -114,8 +114,7 @@ describe('SnackHost', () => {
     vi.useRealTimers();
   });
 
-  test('the live region is always there and carries the message', () => {
-    vi.useFakeTimers();
+  test('the live region is always there and carries the message', async () => {
     render(
       <>
         <Probe />
@@ -127,7 +126,8 @@ describe('SnackHost', () => {
     expect(region).toBeEmptyDOMElement();
 
     act(() => api?.show('Course link copied.'));
-    expect(region).toHaveTextContent('Course link copied.');
+    // The bar's view loads with the first message.
+    await vi.waitFor(() => expect(region).toHaveTextContent('Course link copied.'));
   });
 
   test('tapping the action runs it once and takes the message down', async () => {
@@ -140,7 +140,7 @@ describe('SnackHost', () => {
       </>,
     );
     act(() => api?.show('Removed Design Systems', { action: { label: 'UNDO', onAction } }));
-    await user.click(screen.getByRole('button', { name: 'UNDO' }));
+    await user.click(await screen.findByRole('button', { name: 'UNDO' }));
     expect(onAction).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByText('Removed Design Systems')).toBeNull());
   });
