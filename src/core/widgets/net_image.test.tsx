@@ -60,6 +60,19 @@ describe('NetImage', () => {
     expect(container.querySelector('img')).toHaveAttribute('src', `${url}&retry`);
   });
 
+  it('tries the same address again when the network comes back', () => {
+    const { container } = render(<NetImage url={url} />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(status(container)).toBe('error');
+
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(status(container)).toBe('loading');
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(status(container)).toBe('fading');
+  });
+
   it('names the error box only when the photo has a description', () => {
     const { container, getByRole } = render(<NetImage url={url} alt="Mentor portrait" />);
     fireEvent.error(container.querySelector('img') as HTMLImageElement);

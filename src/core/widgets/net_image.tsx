@@ -89,6 +89,18 @@ export function NetImage({
     );
   }, [url]);
 
+  // A photo that failed while offline gets another try once the network is back, so it need not
+  // wait for the screen to be opened again.
+  useEffect(() => {
+    if (status !== 'error') return;
+    const retry = () =>
+      setState((s) =>
+        s.url === url && s.status === 'error' ? { url, status: 'loading', instant: false } : s,
+      );
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [status, url]);
+
   useEffect(() => {
     if (status !== 'fading') return;
     const timer = setTimeout(
