@@ -3,13 +3,13 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vite';
-import { prerenderSplash } from './build/prerender_splash';
-import { lumoraPwa } from './build/pwa';
+import { prerenderSplash } from './build/prerender_splash.ts';
+import { lumoraPwa } from './build/pwa.ts';
 
 // `vite build --mode e2e` also builds the pages under e2e/harness, which mount single components for
 // the browser tests. The production build never contains them.
 function harnessInputs(): Record<string, string> {
-  const dir = resolve(__dirname, 'e2e/harness');
+  const dir = resolve(import.meta.dirname, 'e2e/harness');
   const pages = readdirSync(dir).filter((f) => f.endsWith('.html'));
   return Object.fromEntries(
     pages.map((f) => [`harness_${f.replace(/\.html$/, '')}`, resolve(dir, f)]),
@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
+        main: resolve(import.meta.dirname, 'index.html'),
         ...(mode === 'e2e' ? harnessInputs() : {}),
       },
     },

@@ -2,7 +2,7 @@
 // whole build, CacheFirst for photos) and the Content-Security-Policy of index.html.
 import { loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { argbToCss, lightPalette } from '../src/core/theme/tokens';
+import { argbToCss, lightPalette } from '../src/core/theme/tokens.ts';
 
 // Same default as src/config.ts, which the app reads at run time through import.meta.env.
 const DEFAULT_PHOTO_HOST = 'https://images.unsplash.com/';
