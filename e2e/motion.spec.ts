@@ -337,6 +337,29 @@ test.describe('entrances', () => {
     expect(await entranceAt(page, 'pop-200', 720)).toMatchObject({ opacity: 1, scale: 1 });
   });
 
+  test('entrances cut short by hiding their part are not started over when it shows again', async ({
+    page,
+  }) => {
+    await page.goto(ENTRANCES);
+    await page.getByRole('button', { name: 'Show entrances' }).click();
+    // Stopped 100 ms in: the flat reveal is running, the others are still waiting for their delay.
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = 100;
+      }
+    });
+    await page.getByRole('button', { name: 'Hide entrances' }).click();
+    await expect(page.locator('.reveal-flat')).toBeHidden();
+    await page.getByRole('button', { name: 'Show entrances again' }).click();
+    for (const cls of ['reveal-4', 'reveal-flat', 'pop-200']) {
+      const part = page.locator(`.${cls}`);
+      await expect(part).toBeVisible();
+      expect(await part.evaluate((e) => e.getAnimations().length)).toBe(0);
+      await expect(part).toHaveCSS('opacity', '1');
+    }
+  });
+
   test('with reduced motion the entrances show their final state at once', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(ENTRANCES);

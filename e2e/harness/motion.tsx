@@ -1,9 +1,10 @@
 // Harness for the motion module. `?case=stack` (default): a tiny app on the page stack. Home has a
 // text field, a counter, a long list (so it scrolls), a photo tile shared with the detail page and
 // a "Push" button whose result it prints. `?case=entrances`: reveal and pop entrances, mounted by
-// "Show entrances", so a test can catch them from their first frame.
+// "Show entrances", so a test can catch them from their first frame; "Hide entrances" puts them in
+// a hidden <Activity> (display: none, state kept), as a tab that is switched away from.
 
-import { StrictMode, useState } from 'react';
+import { Activity, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppRoute,
@@ -96,6 +97,7 @@ function Plain({ name }: { name: string }) {
 
 function Entrances() {
   const [shown, setShown] = useState(false);
+  const [hidden, setHidden] = useState(false);
   if (!shown) {
     return (
       <button type="button" onClick={() => setShown(true)}>
@@ -104,17 +106,26 @@ function Entrances() {
     );
   }
   return (
-    <main style={{ padding: 20 }}>
-      <Reveal index={4} className="reveal-4">
-        <p style={{ height: 100, margin: 0, background: 'var(--surface-alt)' }}>Reveal 4</p>
-      </Reveal>
-      <Reveal index={0} dy={0} className="reveal-flat">
-        <p style={{ height: 100, margin: 0 }}>Reveal flat</p>
-      </Reveal>
-      <Pop delay={200} className="pop-200">
-        <div style={{ width: 112, height: 112, borderRadius: 56, background: 'var(--primary)' }} />
-      </Pop>
-    </main>
+    <>
+      <button type="button" onClick={() => setHidden((h) => !h)}>
+        {hidden ? 'Show entrances again' : 'Hide entrances'}
+      </button>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
+        <main style={{ padding: 20 }}>
+          <Reveal index={4} className="reveal-4">
+            <p style={{ height: 100, margin: 0, background: 'var(--surface-alt)' }}>Reveal 4</p>
+          </Reveal>
+          <Reveal index={0} dy={0} className="reveal-flat">
+            <p style={{ height: 100, margin: 0 }}>Reveal flat</p>
+          </Reveal>
+          <Pop delay={200} className="pop-200">
+            <div
+              style={{ width: 112, height: 112, borderRadius: 56, background: 'var(--primary)' }}
+            />
+          </Pop>
+        </main>
+      </Activity>
+    </>
   );
 }
 

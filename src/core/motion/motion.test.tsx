@@ -127,6 +127,24 @@ describe('entrances play once', () => {
     expect(wrapper.style.animationName).toBe('');
   });
 
+  test('cut short by display: none, it counts as played and is not started over', () => {
+    reduceMotion(false);
+    render(
+      <Pop style={{ width: 10 }}>
+        <span>child</span>
+      </Pop>,
+    );
+    const wrapper = wrapperOf('child');
+    const cancel = (target: Element, animationName: string) =>
+      fireEvent(target, new AnimationEvent('animationcancel', { animationName, bubbles: true }));
+    cancel(screen.getByText('child'), 'lm-pop-fade');
+    cancel(wrapper, 'some-other-animation');
+    expect(wrapper.style.animationName).toBe('lm-pop-fade, lm-pop-scale');
+    // Either of its own animations being cancelled ends the entrance.
+    cancel(wrapper, 'lm-pop-fade');
+    expect(wrapper.getAttribute('style')).toBe('width: 10px;');
+  });
+
   test('a new mount plays again', () => {
     reduceMotion(false);
     const { unmount } = render(

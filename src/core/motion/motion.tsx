@@ -4,15 +4,11 @@
 // The entrances are CSS animations on a wrapper, timed inline from curves.ts. They only touch
 // opacity, translate and scale, so the wrapper has its final size and place from the first frame.
 // Each plays once: when it ends, the wrapper drops the animation, so neither a re-render nor the
-// wrapper being hidden and shown again (display: none restarts CSS animations) plays it again.
+// wrapper being hidden and shown again (display: none restarts CSS animations) plays it again. An
+// entrance cut short by display: none (a hidden tab, a hidden <Activity>) counts as played: it
+// shows its final state when it is shown again instead of starting over.
 
-import {
-  type AnimationEvent,
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
 import './motion.css';
@@ -31,23 +27,56 @@ export {
   usePageShown,
 } from './page_stack';
 
+// Elements whose entrance is being watched. A native listener, added once per element: React has
+// no animationcancel event, and a listener tied to an effect or a ref cleanup would already be gone
+// when a hidden <Activity> cancels the animation (it detaches both while it sets display: none).
+const _watched = new WeakSet<Element>();
+
+function _watchEntrance(
+  element: HTMLElement,
+  animations: readonly string[],
+  settle: () => void,
+): void {
+  if (_watched.has(element)) return;
+  _watched.add(element);
+  const last = animations.at(-1);
+  const onEvent = (event: AnimationEvent) => {
+    if (event.target !== element) return;
+    const ended =
+      event.type === 'animationend'
+        ? event.animationName === last
+        : animations.includes(event.animationName);
+    if (!ended) return;
+    element.removeEventListener('animationend', onEvent);
+    element.removeEventListener('animationcancel', onEvent);
+    // A cancel also comes after the element has left the document; nothing is left to update then.
+    if (element.isConnected) settle();
+  };
+  element.addEventListener('animationend', onEvent);
+  element.addEventListener('animationcancel', onEvent);
+}
+
 /**
  * Whether an entrance should play. Decided when the component is built (a part already on screen
  * does not start moving when reduced motion is switched off); switching it on stops a running one.
+ * `animations` are the entrance's own animation names, the one that ends last at the end.
  */
-function useEntrance(lastAnimation: string) {
+function useEntrance(animations: readonly string[]) {
   const reduceMotion = useReduceMotion();
   const [pending, setPending] = useState(() => !reduceMotionNow());
-  const onAnimationEnd = useCallback(
-    (event: AnimationEvent<HTMLDivElement>) => {
-      if (event.target === event.currentTarget && event.animationName === lastAnimation) {
-        setPending(false);
-      }
+  const playing = pending && !reduceMotion;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element && playing) _watchEntrance(element, animations, () => setPending(false));
     },
-    [lastAnimation],
+    [animations, playing],
   );
-  return { playing: pending && !reduceMotion, onAnimationEnd };
+  return { playing, ref };
 }
+
+const _REVEAL_ANIMATIONS = ['lm-reveal'] as const;
+// The scale outlasts the fade, so it comes last.
+const _POP_ANIMATIONS = ['lm-pop-fade', 'lm-pop-scale'] as const;
 
 export interface RevealProps {
   /** Stagger position: the entrance waits 55 ms per index. */
@@ -61,7 +90,7 @@ export interface RevealProps {
 
 /** Fades in while rising `dy` of its height into place, 55 ms × `index` after it is first shown. */
 export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }: RevealProps) {
-  const { playing, onAnimationEnd } = useEntrance('lm-reveal');
+  const { playing, ref } = useEntrance(_REVEAL_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-reveal-dy': dy,
@@ -73,11 +102,7 @@ export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }
       } as CSSProperties)
     : undefined;
   return (
-    <div
-      className={className}
-      style={animation ? { ...style, ...animation } : style}
-      onAnimationEnd={playing ? onAnimationEnd : undefined}
-    >
+    <div ref={ref} className={className} style={animation ? { ...style, ...animation } : style}>
       {children}
     </div>
   );
@@ -93,7 +118,7 @@ export interface PopProps {
 
 /** After `delay`, fades in (320 ms, linear) while scaling from 0.6 with a slight overshoot (520 ms). */
 export function Pop({ delay = 0, className, style, children }: PopProps) {
-  const { playing, onAnimationEnd } = useEntrance('lm-pop-scale');
+  const { playing, ref } = useEntrance(_POP_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-pop-from': POP_FROM_SCALE,
@@ -105,11 +130,7 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
       } as CSSProperties)
     : undefined;
   return (
-    <div
-      className={className}
-      style={animation ? { ...style, ...animation } : style}
-      onAnimationEnd={playing ? onAnimationEnd : undefined}
-    >
+    <div ref={ref} className={className} style={animation ? { ...style, ...animation } : style}>
       {children}
     </div>
   );
