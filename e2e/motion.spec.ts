@@ -193,6 +193,23 @@ test.describe('page stack', () => {
     expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push'], ['nav-pop']]);
   });
 
+  test('an entrance built under the top page waits until its page is shown', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push' }).click();
+    await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    await page.evaluate(() => window.dispatchEvent(new Event('harness-late-answer')));
+    const row = page.locator('.late-reveal');
+    await expect(row).toBeAttached();
+    const state = () =>
+      row.evaluate((e) => e.getAnimations().map((a) => [a.playState, a.currentTime]));
+    expect(await state()).toEqual([['paused', 0]]);
+
+    await page.getByRole('button', { name: 'Pop with true' }).click();
+    await expect(result(page)).toHaveText('true');
+    await expect.poll(state).not.toEqual([['paused', 0]]);
+    await expect.poll(async () => (await state()).length).toBe(0);
+    await expect(row).toHaveCSS('opacity', '1');
+  });
+
   test('replace takes the page out of the history: back skips it', async ({ page }) => {
     await page.getByRole('button', { name: 'Push' }).click();
     await page.getByRole('button', { name: 'Push another' }).click();

@@ -1,10 +1,11 @@
 // Harness for the motion module. `?case=stack` (default): a tiny app on the page stack. Home has a
 // text field, a counter, a long list (so it scrolls), a photo tile shared with the detail page and
-// a "Push" button whose result it prints. `?case=entrances`: reveal and pop entrances, mounted by
+// a "Push" button whose result it prints; a "harness-late-answer" window event stands for a late
+// answer and shows a revealed row on it, even while it is covered. `?case=entrances`: reveal and pop entrances, mounted by
 // "Show entrances", so a test can catch them from their first frame; "Hide entrances" puts them in
 // a hidden <Activity> (display: none, state kept), as a tab that is switched away from.
 
-import { Activity, StrictMode, useState } from 'react';
+import { Activity, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppRoute,
@@ -27,6 +28,12 @@ function Home() {
   const active = usePageActive();
   const [count, setCount] = useState(0);
   const [result, setResult] = useState('none yet');
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const onAnswer = () => setLate(true);
+    window.addEventListener('harness-late-answer', onAnswer);
+    return () => window.removeEventListener('harness-late-answer', onAnswer);
+  }, []);
   return (
     <main style={{ padding: 20 }} data-testid="home" data-active={active}>
       <h1 className="t-headline-small">Home</h1>
@@ -48,6 +55,11 @@ function Home() {
         Push
       </button>
       <output data-testid="result">{result}</output>
+      {late && (
+        <Reveal className="late-reveal">
+          <p>Late row</p>
+        </Reveal>
+      )}
       <ul>
         {ROWS.map((n) => (
           <li key={n} style={{ height: 40 }}>

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { Pop, Reveal } from './motion';
+import { type Nav, NavX, PageStack, Pop, Reveal } from './motion';
 
 function reduceMotion(on: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -160,5 +161,41 @@ describe('entrances play once', () => {
       </Reveal>,
     );
     expect(wrapperOf('child').style.animationName).toBe('lm-reveal');
+  });
+});
+
+// A page that can be given a late answer, and one to cover it with.
+const late = { home: null as Nav | null, cover: null as Nav | null, show: () => {} };
+
+function LateHome() {
+  late.home = NavX.use();
+  const [shown, setShown] = useState(false);
+  late.show = () => setShown(true);
+  return shown ? (
+    <Pop>
+      <span>late</span>
+    </Pop>
+  ) : null;
+}
+
+function Cover() {
+  late.cover = NavX.use();
+  return null;
+}
+
+describe('entrances in a page that is not shown', () => {
+  test('wait, paused, until their page is shown again', async () => {
+    reduceMotion(false);
+    render(<PageStack initial={<LateHome />} />);
+    act(() => {
+      void late.home?.push(<Cover />);
+    });
+    // An answer arrives for the page beneath.
+    act(() => late.show());
+    const wrapper = wrapperOf('late');
+    expect(wrapper.style.animationName).toBe('lm-pop-fade, lm-pop-scale');
+    expect(wrapper.style.animationPlayState).toBe('paused, paused');
+    await act(async () => late.cover?.pop());
+    expect(wrapper.style.animationPlayState).toBe('running, running');
   });
 });

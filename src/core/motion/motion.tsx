@@ -6,11 +6,13 @@
 // Each plays once: when it ends, the wrapper drops the animation, so neither a re-render nor the
 // wrapper being hidden and shown again (display: none restarts CSS animations) plays it again. An
 // entrance cut short by display: none (a hidden tab, a hidden <Activity>) counts as played: it
-// shows its final state when it is shown again instead of starting over.
+// shows its final state when it is shown again instead of starting over. One built in a page that
+// is not shown (a list arriving under the page on top) waits, paused, until its page is shown.
 
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
+import { usePageHidden } from './page_stack';
 import './motion.css';
 
 export {
@@ -63,6 +65,7 @@ function _watchEntrance(
  */
 function useEntrance(animations: readonly string[]) {
   const reduceMotion = useReduceMotion();
+  const pageHidden = usePageHidden();
   const [pending, setPending] = useState(() => !reduceMotionNow());
   const playing = pending && !reduceMotion;
   const ref = useCallback(
@@ -71,7 +74,8 @@ function useEntrance(animations: readonly string[]) {
     },
     [animations, playing],
   );
-  return { playing, ref };
+  const playState = animations.map(() => (pageHidden ? 'paused' : 'running')).join(', ');
+  return { playing, playState, ref };
 }
 
 const _REVEAL_ANIMATIONS = ['lm-reveal'] as const;
@@ -90,7 +94,7 @@ export interface RevealProps {
 
 /** Fades in while rising `dy` of its height into place, 55 ms × `index` after it is first shown. */
 export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }: RevealProps) {
-  const { playing, ref } = useEntrance(_REVEAL_ANIMATIONS);
+  const { playing, playState, ref } = useEntrance(_REVEAL_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-reveal-dy': dy,
@@ -99,6 +103,7 @@ export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }
         animationTimingFunction: cssEase.easeOutCubic,
         animationDelay: `${durations.revealStagger * index}ms`,
         animationFillMode: 'both',
+        animationPlayState: playState,
       } as CSSProperties)
     : undefined;
   return (
@@ -118,7 +123,7 @@ export interface PopProps {
 
 /** After `delay`, fades in (320 ms, linear) while scaling from 0.6 with a slight overshoot (520 ms). */
 export function Pop({ delay = 0, className, style, children }: PopProps) {
-  const { playing, ref } = useEntrance(_POP_ANIMATIONS);
+  const { playing, playState, ref } = useEntrance(_POP_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-pop-from': POP_FROM_SCALE,
@@ -127,6 +132,7 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
         animationTimingFunction: `${cssEase.linear}, ${cssEase.easeOutBack}`,
         animationDelay: `${delay}ms, ${delay}ms`,
         animationFillMode: 'both',
+        animationPlayState: playState,
       } as CSSProperties)
     : undefined;
   return (

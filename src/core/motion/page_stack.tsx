@@ -604,6 +604,16 @@ export function usePageActive(): boolean {
 }
 
 /**
+ * Whether the caller sits in a page that is not shown: covered by another page, or mounted but not
+ * yet revealed. False outside a page stack. Unlike `usePageActive`, callable from anywhere.
+ */
+export function usePageHidden(): boolean {
+  const page = use(_PageContext);
+  const active = use(_PageActiveContext);
+  return page !== null && !active;
+}
+
+/**
  * A guard for late answers and one-shot timers: the returned function tells whether the calling
  * page is still open, i.e. not popped, replaced or cleared. A page covered by another one is still
  * open (it shows its answers once it is uncovered).
