@@ -3,13 +3,25 @@ import { expect, type Page, test } from './fixtures';
 const HARNESS = '/e2e/harness/theme.html';
 const LIGHT_BG = 'rgb(245, 247, 255)';
 const DARK_BG = 'rgb(11, 15, 36)';
+const SURFACE_ALT_LIGHT = 'rgb(234, 238, 251)';
+const SURFACE_ALT_DARK = 'rgb(31, 37, 71)';
 
 type Rgb = [number, number, number];
 
+/** Channels 0 to 255 of an opaque computed colour, `rgb()` or (from color-mix) `color(srgb …)`. */
 function rgb(css: string): Rgb {
   const m = css.match(/^rgb\((\d+), (\d+), (\d+)\)$/);
-  if (!m) throw new Error(`not an opaque rgb() colour: ${css}`);
-  return [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
+  const srgb = css.match(/^color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)\)$/);
+  if (srgb) return [1, 2, 3].map((i) => Math.round(Number(srgb[i]) * 255)) as Rgb;
+  throw new Error(`not an opaque sRGB colour: ${css}`);
+}
+
+/** Where `now` lies between `from` and `to`, channel by channel (0 at `from`, 1 at `to`). */
+function blendFractions(from: string, to: string, now: string): number[] {
+  const a = rgb(from);
+  const b = rgb(to);
+  return rgb(now).map((c, i) => (c - (a[i] ?? 0)) / ((b[i] ?? 0) - (a[i] ?? 0)));
 }
 
 async function open(page: Page, query = '') {
@@ -30,10 +42,11 @@ async function readout(page: Page) {
   };
 }
 
-type Sample = { t: number; bg: string };
+// `track`: the off switch's track, whose colour is mixed in CSS rather than read from one variable.
+type Sample = { t: number; bg: string; track: string };
 
 /**
- * Reads the body background on every frame for `ms`, and runs `change` (a scheme switch) once the
+ * Reads the body background and the off switch's track on every frame for `ms`, and runs `change` (a scheme switch) once the
  * first frames have been read, so the samples always begin before the switch.
  */
 async function sampleAcross(page: Page, ms: number, change: () => Promise<void>) {
@@ -43,9 +56,14 @@ async function sampleAcross(page: Page, ms: number, change: () => Promise<void>)
         const samples: Sample[] = [];
         (window as unknown as { __samples: Sample[] }).__samples = samples;
         const start = performance.now();
+        const track = document.querySelector('.sw:not(.sw--on) .sw__track') as Element;
         const tick = () => {
           const t = performance.now() - start;
-          samples.push({ t, bg: getComputedStyle(document.body).backgroundColor });
+          samples.push({
+            t,
+            bg: getComputedStyle(document.body).backgroundColor,
+            track: getComputedStyle(track).backgroundColor,
+          });
           if (t < duration) requestAnimationFrame(tick);
           else resolve(samples);
         };
@@ -110,20 +128,20 @@ test.describe('theme', () => {
     expect(mid, 'no frame 100 ms into the blend').toBeDefined();
     expect(settled.length, 'no frame 400 ms after the switch').toBeGreaterThan(0);
 
-    const light = rgb(LIGHT_BG);
-    const dark = rgb(DARK_BG);
-    const now = rgb(mid?.bg ?? '');
-    const fractions = now.map((c, i) => {
-      const from = light[i] ?? 0;
-      const to = dark[i] ?? 0;
-      expect(Math.min(from, to) < c && c < Math.max(from, to), `channel ${i} of ${mid?.bg}`).toBe(
-        true,
-      );
-      return (c - from) / (to - from);
-    });
+    const fractions = blendFractions(LIGHT_BG, DARK_BG, mid?.bg ?? '');
+    for (const [i, f] of fractions.entries()) {
+      expect(f > 0 && f < 1, `channel ${i} of ${mid?.bg}`).toBe(true);
+    }
     // One blend fraction for all channels: a linear sRGB mix, as lerpPalette computes it.
     expect(Math.max(...fractions) - Math.min(...fractions)).toBeLessThan(0.03);
     for (const s of settled) expect(s.bg).toBe(DARK_BG);
+
+    // Controls move with the root's blend instead of trailing it with transitions of their own.
+    const bgAt = fractions[0] ?? 0;
+    for (const f of blendFractions(SURFACE_ALT_LIGHT, SURFACE_ALT_DARK, mid?.track ?? '')) {
+      expect(Math.abs(f - bgAt), `switch track ${mid?.track}`).toBeLessThan(0.05);
+    }
+    for (const s of settled) expect(rgb(s.track)).toEqual(rgb(SURFACE_ALT_DARK));
   });
 
   test('with reduced motion the colours switch at once', async ({ page }) => {
@@ -177,13 +195,16 @@ test.describe('theme', () => {
   test('controls take their colours from the theme', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await open(page);
-    const track = (name: string) =>
+    const look = (name: string, part: string) =>
       page
         .getByRole('switch', { name })
-        .locator('.sw__track')
+        .locator(part)
         .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await track('Daily reminder')).toBe('rgb(91, 111, 255)');
-    expect(await track('Offers and news')).toBe('rgb(31, 37, 71)');
+    // Track and thumb, on and off.
+    expect(rgb(await look('Daily reminder', '.sw__track'))).toEqual(rgb('rgb(91, 111, 255)'));
+    expect(rgb(await look('Daily reminder', '.sw__thumb'))).toEqual(rgb('rgb(255, 255, 255)'));
+    expect(rgb(await look('Offers and news', '.sw__track'))).toEqual(rgb(SURFACE_ALT_DARK));
+    expect(rgb(await look('Offers and news', '.sw__thumb'))).toEqual(rgb('rgb(158, 164, 199)'));
 
     const email = page.getByRole('textbox', { name: 'Email' });
     // Only the colour: Chromium snaps the 1.6 px focus width to whole device pixels.

@@ -242,6 +242,34 @@ test.describe('buttons', () => {
     await expect(button).toHaveAttribute('aria-label', 'Pay now (0)');
   });
 
+  test('a finger sliding off sideways lets go where no scroll takes the gesture', async ({
+    page,
+  }) => {
+    await page.goto(HARNESS);
+    // As inside a carousel: a sideways move is not a scroll, so no pointercancel comes.
+    await page.locator('main').evaluate((el) => {
+      el.style.touchAction = 'pan-y';
+    });
+    const button = page.getByRole('button', { name: 'Primary', exact: true });
+    const scale = () =>
+      button.locator('.pressable__content').evaluate((el) => getComputedStyle(el).transform);
+    // The finger lands on the label, which the browser captures the touch to.
+    const label = await button.locator('.app-button__label').boundingBox();
+    if (!label) throw new Error('no label');
+    const x = label.x + label.width / 2;
+    const y = label.y + label.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: Array<{ x: number; y: number }>,
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    await expect.poll(scale).toBe('matrix(0.96, 0, 0, 0.96, 0, 0)');
+    for (let dx = 20; dx <= 260; dx += 20) await touch('touchMove', [{ x: x + dx, y }]);
+    await expect.poll(scale).toBe('none');
+    await touch('touchEnd', []);
+  });
+
   test('loading swaps the label for a spinner and ignores taps until it ends', async ({ page }) => {
     await page.goto(HARNESS);
     await page.getByRole('button', { name: 'Pay now (0)' }).click();

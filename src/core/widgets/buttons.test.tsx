@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import { haptics } from '../platform/haptics';
+import { REDUCE_MOTION_QUERY } from '../platform/media';
 import { withAlpha } from '../theme/tokens';
 import { AppButton, CircleIconButton, Pressable } from './buttons';
 
@@ -23,6 +24,15 @@ function Toggle() {
 }
 
 const touch = { pointerId: 7, pointerType: 'touch' } as const;
+
+function reduceMotion() {
+  const real = window.matchMedia.bind(window);
+  vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => {
+    const list = real(query);
+    if (query === REDUCE_MOTION_QUERY) Object.defineProperty(list, 'matches', { value: true });
+    return list;
+  });
+}
 
 let click: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -152,18 +162,31 @@ describe('AppButton', () => {
     expect(click).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the spinner only until it has faded out', () => {
+  // A fade that is interrupted (a hidden page, reduced motion switched on) never ends.
+  it.each(['transitionend', 'transitioncancel'])(
+    'keeps the spinner only until its fade-out sends %s',
+    (type) => {
+      const { rerender, container } = render(
+        <AppButton label="Pay" onPressed={() => {}} loading />,
+      );
+      rerender(<AppButton label="Pay" onPressed={() => {}} />);
+      const spinnerLayer = container.querySelector('.spinner')?.closest('.app-button__layer');
+      expect(spinnerLayer).not.toBeNull();
+      expect(spinnerLayer).not.toHaveClass('is-on');
+      const end = Object.assign(new Event(type, { bubbles: true }), { propertyName: 'opacity' });
+      act(() => {
+        spinnerLayer?.dispatchEvent(end);
+      });
+      expect(container.querySelector('.spinner')).toBeNull();
+    },
+  );
+
+  it('drops a fading spinner at once when motion becomes reduced', () => {
     const { rerender, container } = render(<AppButton label="Pay" onPressed={() => {}} loading />);
     rerender(<AppButton label="Pay" onPressed={() => {}} />);
-    const spinnerLayer = container.querySelector('.spinner')?.closest('.app-button__layer');
-    expect(spinnerLayer).not.toBeNull();
-    expect(spinnerLayer).not.toHaveClass('is-on');
-    const end = Object.assign(new Event('transitionend', { bubbles: true }), {
-      propertyName: 'opacity',
-    });
-    act(() => {
-      spinnerLayer?.dispatchEvent(end);
-    });
+    expect(container.querySelector('.spinner')).not.toBeNull();
+    reduceMotion();
+    rerender(<AppButton label="Pay" onPressed={() => {}} />);
     expect(container.querySelector('.spinner')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
   type PointerEvent,
   type ReactNode,
   type SVGProps,
+  type TransitionEvent,
   useEffect,
   useRef,
   useState,
@@ -104,9 +105,10 @@ export function Pressable({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (gesture.current?.down && !gesture.current.cancelled) return; // a second finger
     _claimed.add(e.nativeEvent);
-    // Touch pointers are captured by default, which would hide the finger sliding off.
-    const el = e.currentTarget;
-    if (el.hasPointerCapture?.(e.pointerId)) el.releasePointerCapture(e.pointerId);
+    // Touch pointers are captured by the element under the finger (often an inner label or icon),
+    // which would hide the finger sliding off where no scroll takes the gesture (a carousel).
+    const target = e.target as Element;
+    if (target.hasPointerCapture?.(e.pointerId)) target.releasePointerCapture(e.pointerId);
     gesture.current = { pointerId: e.pointerId, down: true, cancelled: false };
     setPressed(true);
     if (onLongPress && e.pointerType !== 'mouse') {
@@ -264,6 +266,12 @@ export function AppButton({
     setSpinnerFading(!loading && !reduceMotion);
   }
 
+  // From the native event: React's own transitioncancel event carries no propertyName.
+  const endSpinnerFade = (e: TransitionEvent<HTMLSpanElement>) => {
+    if (e.nativeEvent.propertyName === 'opacity' && e.target === e.currentTarget)
+      setSpinnerFading(false);
+  };
+
   const fill = look.fill
     ? disabled
       ? withAlpha(look.fill, 0.4)
@@ -309,12 +317,11 @@ export function AppButton({
           </span>
           <span
             className={_cx('app-button__layer', loading && 'is-on', reduceMotion && 'is-still')}
-            onTransitionEnd={(e) => {
-              if (e.propertyName === 'opacity' && e.target === e.currentTarget)
-                setSpinnerFading(false);
-            }}
+            onTransitionEnd={endSpinnerFade}
+            // An interrupted fade (reduced motion switched on, the page hidden) never ends.
+            onTransitionCancel={endSpinnerFade}
           >
-            {(loading || spinnerFading) && <_Spinner colour={look.foreground} />}
+            {(loading || (spinnerFading && !reduceMotion)) && <_Spinner colour={look.foreground} />}
           </span>
         </span>
       </span>
