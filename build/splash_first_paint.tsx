@@ -1,5 +1,5 @@
 // Evaluated at build time (through Vite's module runner) to produce what index.html paints before
-// any script runs: the splash's markup and the few values its sheet cannot know by itself.
+// any script runs: the splash's markup and the sheet that styles it, inlined into the page's head.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { cssEase } from '../src/core/motion/curves';
 import { fontFamilies } from '../src/core/theme/app_theme';
@@ -14,6 +14,7 @@ import {
   textStyles,
 } from '../src/core/theme/tokens';
 import { SplashView } from '../src/features/onboarding/splash_screen';
+import splashSheet from '../src/features/onboarding/splash_screen.css?raw';
 
 /** The pre-rendered copy, marked so the live splash can find it, catch up with it and remove it. */
 export function splashMarkup(): string {
@@ -27,7 +28,9 @@ function paletteDeclarations(palette: AppPalette): string {
 }
 
 // The theme's own sheet is installed by script; until then the splash brings the two faces and the
-// two text styles it shows. Same files, so the browser fetches each face once.
+// two text styles it shows. Same files, so the browser fetches each face once. Not preloaded: the
+// sheet is inline, so the faces are asked for in the very first layout, as early as a preload would
+// be, and `swap` lets the text paint in the fallback face meanwhile.
 const faces = [
   {
     family: 'Nunito Variable',
@@ -49,7 +52,11 @@ function textRule(name: TextStyleName): string {
   );
 }
 
-/** The generated part of the splash's sheet. */
+/**
+ * Everything the splash needs to paint, for a `<style>` in the head: the generated values (faces,
+ * palette of both schemes, curves, text styles) and the splash's own sheet. It stays in the page,
+ * so the live splash that takes over from the static copy is styled by it too.
+ */
 export function firstPaintCss(): string {
   return [
     ...faces.map(
@@ -62,5 +69,6 @@ export function firstPaintCss(): string {
     `.splash{--splash-elastic-out:${cssEase.elasticOut};--splash-ease-out-cubic:${cssEase.easeOutCubic}}`,
     textRule('display-large'),
     textRule('label-small'),
+    splashSheet,
   ].join('\n');
 }

@@ -3,6 +3,8 @@ import { expect, type Page, test } from './fixtures';
 
 const TITLE = 'Lumora';
 const TAGLINE = 'LEARN SOMETHING GREAT TODAY';
+/** The live splash; the static copy may be replaced between finding it and reading it. */
+const LIVE_SPLASH = '.splash:not([data-prerendered])';
 
 /** A palette colour as getComputedStyle writes it. */
 function rgb(argb: number): string {
@@ -138,7 +140,7 @@ test.describe('entrance', () => {
   test('follows the entrance timeline', async ({ page }) => {
     await page.goto('/');
     // Paused and seeked, so the values depend on the timeline alone, not on when they are read.
-    const at = await page.locator('.splash').evaluate((splash) => {
+    const at = await page.locator(LIVE_SPLASH).evaluate((splash) => {
       const animations = splash.getAnimations({ subtree: true });
       for (const a of animations) a.pause();
       const part = (sel: string) => getComputedStyle(splash.querySelector(sel) as Element);
@@ -188,7 +190,7 @@ test.describe('entrance', () => {
     page,
   }) => {
     const frames = await recordFrames(page);
-    await delayScript(page, 900);
+    await delayScript(page, 600);
     await page.goto('/');
     await expect(page.locator('.onboarding-placeholder')).toBeVisible({ timeout: 5000 });
     const seen = await frames();
@@ -228,7 +230,7 @@ test.describe('reduced motion', () => {
     page,
   }) => {
     await page.goto('/');
-    const splash = page.locator('.splash');
+    const splash = page.locator(LIVE_SPLASH);
     await expect(splash).toHaveCount(1);
     const state = await splash.evaluate((el) => ({
       animations: el.getAnimations({ subtree: true }).length,
@@ -240,4 +242,68 @@ test.describe('reduced motion', () => {
     expect(state).toEqual({ animations: 0, opacities: ['1', '1', '1'], logo: 'none' });
     await expect(page.getByText('Onboarding', { exact: true })).toBeVisible({ timeout: 4000 });
   });
+});
+
+test.describe('first paint', () => {
+  test('paints before any of the app’s own files is asked for, and the app still takes over', async ({
+    page,
+  }) => {
+    // The app's stylesheets and modules are held until the splash has painted without them.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/assets/*.{css,js}', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not `load`: the held files, asked for after the first paint, would hold that event back too.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    release();
+    await expect(page.locator(LIVE_SPLASH)).toHaveCount(1);
+
+    const { painted, requested } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      requested: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[^/]+\.(css|js)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ file: new URL(e.name).pathname, at: e.startTime })),
+    }));
+    expect(requested.length).toBeGreaterThan(0);
+    for (const { file, at } of requested) expect(at, file).toBeGreaterThan(painted);
+  });
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test.describe(`with reduced motion ${reducedMotion}`, () => {
+      test.use({ reducedMotion });
+
+      test('the largest contentful paint is the first paint, not the live copy taking over', async ({
+        page,
+      }) => {
+        await page.goto('/');
+        await expect(page.locator(LIVE_SPLASH)).toHaveCount(1);
+        const { painted, largest } = await page.evaluate(async () => {
+          // Two frames, so a paint of the live copy would have been reported by now.
+          for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+          const entries = await new Promise<PerformanceEntryList>((done) => {
+            new PerformanceObserver((list) => done(list.getEntries())).observe({
+              type: 'largest-contentful-paint',
+              buffered: true,
+            });
+          });
+          return {
+            painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+            largest: entries.map((e) => e.startTime),
+          };
+        });
+        expect(largest.length).toBeGreaterThan(0);
+        expect(largest.at(-1)).toBeCloseTo(painted, 0);
+      });
+    });
+  }
 });

@@ -3,10 +3,8 @@
 // Lighthouse's mobile scores and timings for the app and for a static page with the same splash
 // look and no JavaScript. Options: `--runs N` Lighthouse runs per page (median, default 3).
 //
-// The app is measured twice. Its splash enters from transparent, and Chromium takes no element
-// painted at opacity 0 as a contentful paint, so with motion on a run can end without an LCP (and
-// then without a performance score). With reduced motion the splash shows its final state at once,
-// so that column always has one.
+// The app is measured twice: with motion on, its splash plays its entrance; with reduced motion it
+// shows its final state at once.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -115,10 +113,12 @@ async function writeReferencePage(dir) {
   const tagline = tokens.textStyles['label-small'];
   const icon = await readFile(join(ROOT, 'public/icon.svg'), 'utf8');
   const glyph = /<path d="([^"]+)"/.exec(icon)?.[1] ?? '';
-  await copyFile(
-    join(ROOT, 'node_modules/@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2'),
-    join(dir, 'nunito.woff2'),
-  );
+  // Both faces the splash shows: Nunito for the title, Nunito Sans for the tagline.
+  for (const face of ['nunito', 'nunito-sans'])
+    await copyFile(
+      join(ROOT, `node_modules/@fontsource-variable/${face}/files/${face}-latin-wght-normal.woff2`),
+      join(dir, `${face}.woff2`),
+    );
   const html = `<!doctype html>
 <html lang="en-US">
 <head>
@@ -129,6 +129,7 @@ async function writeReferencePage(dir) {
 <link rel="icon" href="data:,">
 <style>
 @font-face { font-family: 'Nunito'; font-style: normal; font-display: swap; font-weight: 200 1000; src: url(/nunito.woff2) format('woff2'); }
+@font-face { font-family: 'Nunito Sans'; font-style: normal; font-display: swap; font-weight: 200 1000; src: url(/nunito-sans.woff2) format('woff2'); }
 html, body { margin: 0; height: 100%; }
 body { font-family: 'Nunito', system-ui, sans-serif; }
 .splash { position: fixed; inset: 0; display: grid; place-items: center; overflow: hidden; color: #fff; container-type: size; }
@@ -143,7 +144,8 @@ body { font-family: 'Nunito', system-ui, sans-serif; }
 .logo svg { width: 52px; height: 52px; color: ${hex(palette.primary)}; }
 .dot { position: absolute; top: 16px; right: 16px; width: 14px; height: 14px; border-radius: 50%; background: ${hex(palette.accent)}; }
 h1 { margin: 0 0 8px; font-size: 48px; font-weight: ${title.weight}; line-height: ${title.lineHeight}; letter-spacing: ${title.letterSpacing}px; }
-p { margin: 0; font-size: ${tagline.size}px; font-weight: ${tagline.weight}; letter-spacing: 3px; color: rgb(255 255 255 / 75%); }
+p { margin: 0; font-family: 'Nunito Sans', system-ui, sans-serif; font-size: ${tagline.size}px; font-weight: ${tagline.weight};
+  line-height: ${tagline.lineHeight}; letter-spacing: 3px; color: rgb(255 255 255 / 75%); }
 </style>
 </head>
 <body>

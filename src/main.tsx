@@ -1,4 +1,3 @@
-import 'virtual:splash-first-paint.css';
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageStack } from './core/motion/motion';
