@@ -43,7 +43,7 @@ async function readout(page: Page) {
 }
 
 // `track`: the off switch's track, whose colour is mixed in CSS rather than read from one variable.
-type Sample = { t: number; bg: string; track: string };
+type Sample = { t: number; bg: string; track: string; chaser: string };
 
 /**
  * Reads the body background and the off switch's track on every frame for `ms`, and runs `change` (a scheme switch) once the
@@ -57,12 +57,14 @@ async function sampleAcross(page: Page, ms: number, change: () => Promise<void>)
         (window as unknown as { __samples: Sample[] }).__samples = samples;
         const start = performance.now();
         const track = document.querySelector('.sw:not(.sw--on) .sw__track') as Element;
+        const chaser = document.querySelector('[data-testid="chaser"]') as Element;
         const tick = () => {
           const t = performance.now() - start;
           samples.push({
             t,
             bg: getComputedStyle(document.body).backgroundColor,
             track: getComputedStyle(track).backgroundColor,
+            chaser: getComputedStyle(chaser).backgroundColor,
           });
           if (t < duration) requestAnimationFrame(tick);
           else resolve(samples);
@@ -142,6 +144,11 @@ test.describe('theme', () => {
       expect(Math.abs(f - bgAt), `switch track ${mid?.track}`).toBeLessThan(0.05);
     }
     for (const s of settled) expect(rgb(s.track)).toEqual(rgb(SURFACE_ALT_DARK));
+    // Even a colour with a transition of its own follows the one blend and settles with it.
+    for (const f of blendFractions(SURFACE_ALT_LIGHT, SURFACE_ALT_DARK, mid?.chaser ?? '')) {
+      expect(Math.abs(f - bgAt), `own transition ${mid?.chaser}`).toBeLessThan(0.05);
+    }
+    for (const s of settled) expect(rgb(s.chaser)).toEqual(rgb(SURFACE_ALT_DARK));
   });
 
   test('with reduced motion the colours switch at once', async ({ page }) => {

@@ -92,6 +92,16 @@ function Controls() {
       </div>
       <Slider aria-label="Daily goal" value={level} onChange={setLevel} />
       <Divider />
+      {/* A block with a colour transition of its own, as buttons and chips have. */}
+      <div
+        data-testid="chaser"
+        style={{
+          height: 8,
+          borderRadius: 4,
+          background: 'var(--surface-alt)',
+          transition: 'background-color 320ms ease-out',
+        }}
+      />
       <LinearProgress aria-label="Course progress" value={0.62} />
       <LinearProgress aria-label="Loading" />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, height: 40 }}>

@@ -3,7 +3,15 @@
 
 import nunitoLatin from '@fontsource-variable/nunito/files/nunito-latin-wght-normal.woff2?url';
 import nunitoSansLatin from '@fontsource-variable/nunito-sans/files/nunito-sans-latin-wght-normal.woff2?url';
-import { createContext, type ReactNode, use, useEffect, useLayoutEffect, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { usePrefersDark, useWidth } from '../platform/media';
 import {
   type AppPalette,
@@ -108,6 +116,9 @@ export function themeStylesheet(): string {
     `@media (prefers-color-scheme: dark) { :root:not([data-theme]) { ${dark} } }`,
     `:root[data-theme-blend] { transition: ${transition}; }`,
     `@media (prefers-reduced-motion: reduce) { :root[data-theme-blend] { transition: none; } }`,
+    // While the root blends, components' own colour transitions would chase every step of it and
+    // settle late; with theirs off, every colour of the app follows the one blend.
+    `:root[data-theme-switching] body *, :root[data-theme-switching] body *::before, :root[data-theme-switching] body *::after { transition-duration: 0s !important; transition-delay: 0s !important; }`,
     `:root { --font-heading: ${fontFamilies.Nunito}; --font-body: ${fontFamilies['Nunito Sans']}; ` +
       `--font-script: ${fontFamilies['Dancing Script']}; }`,
     'body { font-family: var(--font-body); }',
@@ -153,9 +164,24 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
 
   // Before paint, so a mode change never shows a frame of the old theme with the new controls.
+  const applied = useRef<Brightness | null>(null);
   useLayoutEffect(() => {
     installThemeStyles();
     _applyBrightness(document, brightness);
+    const previous = applied.current;
+    applied.current = brightness;
+    if (previous === null || previous === brightness) return;
+    const root = document.documentElement;
+    root.setAttribute('data-theme-switching', '');
+    // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
+    const timer = setTimeout(
+      () => root.removeAttribute('data-theme-switching'),
+      2 * THEME_BLEND_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      root.removeAttribute('data-theme-switching');
+    };
   }, [brightness]);
 
   useLayoutEffect(
