@@ -16,7 +16,6 @@ import type {
   CourseSection,
   Lesson,
   LessonKind,
-  Level,
   Mentor,
   Quiz,
   Review,
@@ -43,21 +42,22 @@ function section(title: string, ...lessons: Lesson[]): CourseSection {
   return { title, lessons };
 }
 
-interface _CourseRow {
-  readonly id: string;
-  readonly title: string;
-  readonly categoryId: string;
-  readonly mentorId: string;
-  readonly imageId: string;
-  readonly price: number;
-  readonly originalPrice?: number;
-  readonly rating: number;
-  readonly ratingCount: number;
-  readonly students: number;
-  readonly level: Level;
-  readonly isBestseller?: boolean;
-  readonly isNew?: boolean;
-}
+// The table columns of a course; the two flags may be left out where they are false.
+type _CourseRow = Pick<
+  Course,
+  | 'id'
+  | 'title'
+  | 'categoryId'
+  | 'mentorId'
+  | 'imageId'
+  | 'price'
+  | 'originalPrice'
+  | 'rating'
+  | 'ratingCount'
+  | 'students'
+  | 'level'
+> &
+  Partial<Pick<Course, 'isBestseller' | 'isNew'>>;
 
 interface _CourseText {
   readonly subtitle: string;
