@@ -19,6 +19,8 @@ export {
   AppRoute,
   type Nav,
   NavX,
+  PageActivity,
+  type PageActivityProps,
   PageStack,
   type PageStackProps,
   type Route,
@@ -26,6 +28,7 @@ export {
   type SharedElementProps,
   toCssIdent,
   usePageActive,
+  usePageHidden,
   usePageShown,
 } from './page_stack';
 

@@ -1,6 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Nav, NavX, PageStack, toCssIdent, usePageActive, usePageShown } from './page_stack';
+import {
+  type Nav,
+  NavX,
+  PageActivity,
+  PageStack,
+  toCssIdent,
+  usePageActive,
+  usePageHidden,
+  usePageShown,
+} from './page_stack';
 
 // happy-dom has no View Transitions, so these tests see the immediate swap; the animated path is
 // covered by the browser tests.
@@ -108,6 +117,20 @@ describe('PageStack', () => {
     expect(pageNames()).toEqual(['home']);
   });
 
+  test('a second push or reset from a page that is no longer on top opens nothing', async () => {
+    const first = pushFrom('home', 'a');
+    const again = pushFrom('home', 'twin');
+    await act(async () => {});
+    expect(again).toEqual({ value: undefined, settled: true });
+    act(() => {
+      void nav('home').resetTo(<Page name="fresh" />);
+    });
+    await act(async () => {});
+    expect(pageNames()).toEqual(['home', 'a']);
+    expect(depth()).toBe(1);
+    expect(first.settled).toBe(false);
+  });
+
   test('replace swaps the top page in place: no new history entry, back skips the replaced one', async () => {
     const pushed = pushFrom('home', 'a');
     const length = history.length;
@@ -212,5 +235,36 @@ describe('toCssIdent', () => {
   test('distinct tags give distinct identifiers', () => {
     const tags = ['a b', 'a_20_b', 'a-b', 'a_b', 'a__b', 'A b', 'ab'];
     expect(new Set(tags.map(toCssIdent)).size).toBe(tags.length);
+  });
+});
+
+function Probe({ name }: { name: string }) {
+  return <i data-probe={name} data-active={usePageActive()} data-hidden={usePageHidden()} />;
+}
+
+describe('PageActivity', () => {
+  const probe = (name: string) => document.querySelector(`[data-probe="${name}"]`);
+
+  test('a part out of view reads as covered; a part in view follows its page', async () => {
+    act(() => {
+      void nav('home').push(
+        <>
+          <Page name="tabs" />
+          <PageActivity active={false}>
+            <Probe name="behind" />
+          </PageActivity>
+          <PageActivity active>
+            <Probe name="front" />
+          </PageActivity>
+        </>,
+      );
+    });
+    await act(async () => {});
+    expect(probe('behind')).toHaveAttribute('data-active', 'false');
+    expect(probe('behind')).toHaveAttribute('data-hidden', 'true');
+    expect(probe('front')).toHaveAttribute('data-active', 'true');
+    pushFrom('tabs', 'over');
+    expect(probe('front')).toHaveAttribute('data-active', 'false');
+    expect(probe('front')).toHaveAttribute('data-hidden', 'true');
   });
 });

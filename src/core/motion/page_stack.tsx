@@ -75,7 +75,11 @@ function _toRoute<T>(pageOrRoute: ReactNode | Route<T>): Route<T> {
 
 /** What `NavX.use()` answers: the page stack, as seen from the page that asks. */
 export interface Nav {
-  /** Shows `page` on top; completes with the value it is popped with (undefined for back). */
+  /**
+   * Shows `page` on top; completes with the value it is popped with (undefined for back). Asked
+   * from a page that is not the top page (a second tap while the first one's page comes in), it
+   * opens nothing and completes with undefined at once.
+   */
   push<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
   /** Closes the calling page with `value`, if it is the top page and not the only one. */
   pop(value?: unknown): void;
@@ -84,7 +88,7 @@ export interface Nav {
    * history, so back skips it, and its own pending result completes with undefined.
    */
   replace<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
-  /** Clears the stack and shows `page` as its only page; back then leaves the app. */
+  /** Clears the stack and shows `page` as its only page; back then leaves the app. Top page only. */
   resetTo<T = unknown>(page: ReactNode | Route<T>): Promise<T | undefined>;
   /** Whether the stack holds more than one page right now. */
   readonly canPop: boolean;
@@ -206,7 +210,10 @@ class _NavController {
 
   // --- commands -------------------------------------------------------------------------------
 
-  push<T>(pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+  // Only the top page may push or reset: a second tap that lands while the first one's page is on
+  // its way comes from a page that is no longer on top, and opens nothing.
+  push<T>(from: _Entry, pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+    if (this.entries.at(-1) !== from) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       this.entries.push(this.makeEntry(_toRoute(pageOrRoute), resolve as (v: unknown) => void));
       this.history.push(this.entries.length - 1);
@@ -233,7 +240,8 @@ class _NavController {
     });
   }
 
-  resetTo<T>(pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+  resetTo<T>(from: _Entry, pageOrRoute: ReactNode | Route<T>): Promise<T | undefined> {
+    if (this.entries.at(-1) !== from) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const gone = this.entries.splice(0);
       this.entries.push(this.makeEntry(_toRoute(pageOrRoute), resolve as (v: unknown) => void));
@@ -427,10 +435,10 @@ class _NavController {
       },
       page: {
         nav: {
-          push: (page) => controller.push(page),
+          push: (page) => controller.push(entry, page),
           pop: (value) => controller.pop(entry, value),
           replace: (page) => controller.replace(entry, page),
-          resetTo: (page) => controller.resetTo(page),
+          resetTo: (page) => controller.resetTo(entry, page),
           get canPop() {
             return controller.entries.length > 1;
           },
@@ -601,6 +609,22 @@ export const NavX = {
 export function usePageActive(): boolean {
   usePage();
   return use(_PageActiveContext);
+}
+
+export interface PageActivityProps {
+  /** Whether this part of the page is the one on show (a tab in front). */
+  active: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * A part of a page that can be put out of view on its own (a tab behind another one): inside it,
+ * `usePageActive` and `usePageHidden` answer as if its page were covered while `active` is false,
+ * so entrances wait and timers that ask them hold still.
+ */
+export function PageActivity({ active, children }: PageActivityProps) {
+  const pageActive = use(_PageActiveContext);
+  return <_PageActiveContext value={pageActive && active}>{children}</_PageActiveContext>;
 }
 
 /**
