@@ -1,0 +1,3 @@
+export function BookmarksScreen(_props: { onExplore: () => void }) {
+  return <h1>Saved</h1>;
+}

@@ -1,0 +1,5 @@
+import type { Mentor } from '../../data/models';
+
+export function MentorScreen({ mentor }: { mentor: Mentor; tag: string }) {
+  return <h1>{mentor.name}</h1>;
+}
