@@ -25,7 +25,8 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: 'es2022',
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // E2E_OUT_DIR lets several engineers build and test side by side on one machine.
+    outDir: mode === 'e2e' ? (process.env.E2E_OUT_DIR ?? 'dist-e2e') : 'dist',
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
