@@ -1,3 +1,30 @@
-export function ProfileScreen(_props: { onOpenLearning: () => void }) {
-  return <h1>Profile</h1>;
+// The "Profile" tab, for now a holding page: its title and a line saying what is coming.
+import type { CSSProperties } from 'react';
+import { color, textClass } from '../../core/theme/tokens';
+import { bottomSpace } from '../../core/widgets/common';
+
+export interface ProfileScreenProps {
+  onOpenLearning: () => void;
+}
+
+// A tab page scrolls on its own and ends with room for the phone's floating bar.
+const _page: CSSProperties = {
+  boxSizing: 'border-box',
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  padding: `calc(env(safe-area-inset-top, 0px) + 24px) max(20px, env(safe-area-inset-right, 0px)) calc(${bottomSpace()} + 70px) max(20px, env(safe-area-inset-left, 0px))`,
+};
+
+export function ProfileScreen(_props: ProfileScreenProps) {
+  return (
+    <div style={_page}>
+      <h1 className={textClass('display-small')} style={{ margin: 0 }}>
+        Profile
+      </h1>
+      <p className={textClass('body-medium')} style={{ margin: '8px 0 0', color: color('muted') }}>
+        Your profile, achievements and settings arrive here in a later update.
+      </p>
+    </div>
+  );
 }
