@@ -13,7 +13,7 @@ import { HomeShell } from './home_shell';
 
 const selectCalls: Array<{ categoryId: string; exploreInFront: boolean }> = [];
 
-function _Fake({ name, actions }: { name: string; actions: Record<string, () => void> }) {
+function FakePage({ name, actions }: { name: string; actions: Record<string, () => void> }) {
   const [taps, setTaps] = useState(0);
   return (
     <section data-fake={name} data-active={usePageActive()}>
@@ -31,7 +31,7 @@ function _Fake({ name, actions }: { name: string; actions: Record<string, () => 
 
 vi.mock('../home/home_screen', () => ({
   HomeScreen: (p: { onCategory: (id: string) => void; onSeeAll(): void; onMyCourses(): void }) => (
-    <_Fake
+    <FakePage
       name="home"
       actions={{
         design: () => p.onCategory('design'),
@@ -53,25 +53,25 @@ vi.mock('../browse/browse_screen', () => ({
         });
       },
     }));
-    return <_Fake name="browse" actions={{}} />;
+    return <FakePage name="browse" actions={{}} />;
   },
 }));
 
 vi.mock('../my_courses/my_courses_screen', () => ({
   MyCoursesScreen: (p: { onExplore(): void }) => (
-    <_Fake name="learning" actions={{ explore: p.onExplore }} />
+    <FakePage name="learning" actions={{ explore: p.onExplore }} />
   ),
 }));
 
 vi.mock('../bookmarks/bookmarks_screen', () => ({
   BookmarksScreen: (p: { onExplore(): void }) => (
-    <_Fake name="saved" actions={{ explore: p.onExplore }} />
+    <FakePage name="saved" actions={{ explore: p.onExplore }} />
   ),
 }));
 
 vi.mock('../profile/profile_screen', () => ({
   ProfileScreen: (p: { onOpenLearning(): void }) => (
-    <_Fake name="profile" actions={{ learning: p.onOpenLearning }} />
+    <FakePage name="profile" actions={{ learning: p.onOpenLearning }} />
   ),
 }));
 
