@@ -6,6 +6,16 @@ const TAGLINE = 'LEARN SOMETHING GREAT TODAY';
 /** The live splash; the static copy may be replaced between finding it and reading it. */
 const LIVE_SPLASH = '.splash:not([data-prerendered])';
 
+// The onboarding that follows asks for photos: a stand-in answers, so no test needs the network.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/images.unsplash.com/**', (route) =>
+    route.fulfill({
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="6"/>',
+      contentType: 'image/svg+xml',
+    }),
+  );
+});
+
 /** A palette colour as getComputedStyle writes it. */
 function rgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
@@ -60,7 +70,7 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
         t: performance.now(),
         prerendered: document.getElementById('splash-prerender') !== null,
         splashOnTop: splashOnTop(),
-        onboarding: document.querySelector('.onboarding-placeholder') !== null,
+        onboarding: document.querySelector('.onboarding') !== null,
         backdrop: backdrop ? getComputedStyle(backdrop).backgroundImage : '',
         title: opacity('.splash__title'),
         tagline: opacity('.splash__tagline'),
@@ -129,7 +139,7 @@ test.describe('entrance', () => {
     expect(await opacity()).toBeLessThan(1);
     await expect.poll(opacity, { timeout: 1500 }).toBe(1);
 
-    await expect(page.getByText('Onboarding', { exact: true })).toBeVisible({ timeout: 4000 });
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 4000 });
     await expect(page.locator('.splash')).toHaveCount(0);
     // The onboarding replaced the splash: going back leaves it behind rather than showing it again.
     await page.goBack();
@@ -192,7 +202,7 @@ test.describe('entrance', () => {
     const frames = await recordFrames(page);
     await delayScript(page, 600);
     await page.goto('/');
-    await expect(page.locator('.onboarding-placeholder')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('.onboarding')).toBeVisible({ timeout: 5000 });
     const seen = await frames();
     const paintedAt = await firstPaintAt(page);
 
@@ -240,7 +250,7 @@ test.describe('reduced motion', () => {
       logo: getComputedStyle(el.querySelector('.splash__logo') as Element).scale,
     }));
     expect(state).toEqual({ animations: 0, opacities: ['1', '1', '1'], logo: 'none' });
-    await expect(page.getByText('Onboarding', { exact: true })).toBeVisible({ timeout: 4000 });
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 4000 });
   });
 });
 

@@ -1,0 +1,363 @@
+import { darkPalette, lightPalette } from '../src/core/theme/tokens';
+import { expect, type Page, test } from './fixtures';
+
+const HARNESS = '/e2e/harness/onboarding.html';
+
+// A small stand-in photo, so no test depends on the real photo service.
+const PHOTO = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600" viewBox="0 0 900 600">
+    <rect width="900" height="600" fill="#7a6ff0"/>
+  </svg>`,
+);
+
+/** A palette colour as getComputedStyle writes it. */
+function rgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+async function open(page: Page): Promise<void> {
+  await page.route('**/images.unsplash.com/**', (route) =>
+    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
+  );
+  await page.goto(HARNESS);
+  await expect(page.locator('.onboarding')).toBeVisible();
+}
+
+const pager = (page: Page) => page.getByRole('region', { name: 'Introduction' });
+const skip = (page: Page) => page.getByRole('button', { name: 'Skip', includeHidden: true });
+const dots = (page: Page) => page.locator('.page-dots');
+const mainButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+/** The slide assistive technology can reach: the one on show. */
+const shownSlide = (page: Page) => page.locator('.onboarding__slide:not([inert])');
+
+async function expectOnPage(page: Page, index: number): Promise<void> {
+  await expect(dots(page)).toHaveAttribute('aria-label', `Page ${index + 1} of 4`);
+  await expect(page.locator('.onboarding__slide:not([inert])')).toHaveAttribute(
+    'aria-label',
+    `${index + 1} of 4`,
+  );
+}
+
+/** Waits until the pager stands still on a page, its slide exactly in the viewport. */
+async function expectSettledOn(page: Page, index: number): Promise<void> {
+  await expectOnPage(page, index);
+  await expect
+    .poll(() =>
+      page.evaluate((i) => {
+        const view = document.querySelector('.onboarding__pager')?.getBoundingClientRect();
+        const slide = document.querySelectorAll('.onboarding__slide')[i]?.getBoundingClientRect();
+        return view && slide ? Math.round(slide.left - view.left) : Number.NaN;
+      }, index),
+    )
+    .toBe(0);
+}
+
+async function mouseSwipe(page: Page, dx: number): Promise<void> {
+  const box = await pager(page).boundingBox();
+  if (!box) throw new Error('no pager');
+  const y = box.y + box.height * 0.3;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function touchSwipe(page: Page, dx: number): Promise<void> {
+  const box = await pager(page).boundingBox();
+  if (!box) throw new Error('no pager');
+  const y = box.y + box.height * 0.3;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 12, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function goToPicker(page: Page): Promise<void> {
+  await skip(page).click();
+  await expectSettledOn(page, 3);
+}
+
+for (const [colorScheme, palette] of [
+  ['light', lightPalette],
+  ['dark', darkPalette],
+] as const) {
+  test.describe(`in ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('Skip glides to the picker, then is invisible and disabled', async ({ page }) => {
+      await open(page);
+      await expectOnPage(page, 0);
+      await expect(skip(page)).toBeVisible();
+      await expect(mainButton(page, 'Next')).toBeVisible();
+
+      await goToPicker(page);
+      await expect(skip(page)).toBeHidden();
+      await expect(skip(page)).toBeDisabled();
+      await expect(mainButton(page, 'Continue (3)')).toBeEnabled();
+      await expect(shownSlide(page).getByRole('heading')).toHaveText('What do you want to learn?');
+
+      // Tapping where Skip was does nothing.
+      await skip(page).click({ force: true });
+      await expectSettledOn(page, 3);
+    });
+
+    test('the button follows the chosen topics', async ({ page }) => {
+      await open(page);
+      await goToPicker(page);
+      const tile = (name: string) => shownSlide(page).getByRole('button', { name, exact: true });
+
+      for (const name of ['Design', 'Development', 'Data Science']) {
+        await expect(tile(name)).toHaveAttribute('aria-pressed', 'true');
+      }
+      await expect(tile('Music')).toHaveAttribute('aria-pressed', 'false');
+
+      for (const [name, label] of [
+        ['Design', 'Continue (2)'],
+        ['Development', 'Continue (1)'],
+        ['Data Science', 'Continue (0)'],
+      ] as const) {
+        await tile(name).click();
+        await expect(tile(name)).toHaveAttribute('aria-pressed', 'false');
+        await expect(mainButton(page, label)).toBeVisible();
+      }
+      await expect(mainButton(page, 'Continue (0)')).toBeDisabled();
+      await mainButton(page, 'Continue (0)').click({ force: true });
+      await expect(page.locator('.onboarding')).toBeVisible();
+
+      await tile('Music').click();
+      await expect(tile('Music')).toHaveAttribute('aria-pressed', 'true');
+      await expect(mainButton(page, 'Continue (1)')).toBeEnabled();
+      // The picks are the learning store's interests.
+      expect(
+        await page.evaluate(() => [...(window.lumoraScope?.learning.interests ?? [])]),
+      ).toEqual(['music']);
+
+      // The store drives the button, whoever changes it.
+      await page.evaluate(() => window.lumoraScope?.learning.toggleInterest('science'));
+      await expect(mainButton(page, 'Continue (2)')).toBeVisible();
+      await expect(tile('Science')).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('colours of the dots, the button and a chosen tile', async ({ page }) => {
+      await open(page);
+      const look = () =>
+        page.evaluate(() => {
+          const css = (el: Element | null | undefined) => (el ? getComputedStyle(el) : null);
+          const dots = [...document.querySelectorAll('.page-dots__dot')].map((d) => ({
+            width: css(d)?.width,
+            colour: css(d)?.backgroundColor,
+          }));
+          const box = css(document.querySelector('.onboarding__main .app-button__box'));
+          return { dots, fill: box?.backgroundColor };
+        });
+      await expect.poll(look).toEqual({
+        dots: [
+          { width: '26px', colour: rgb(palette.primary) },
+          ...Array(3).fill({ width: '8px', colour: rgb(palette.border) }),
+        ],
+        fill: rgb(palette.primary),
+      });
+
+      await goToPicker(page);
+      await expect.poll(async () => (await look()).fill).toBe(rgb(palette.accent));
+      const design = shownSlide(page).getByRole('button', { name: 'Design' });
+      await expect
+        .poll(() =>
+          design.evaluate(
+            (el) => getComputedStyle(el.querySelector('.interest-tile__box') as Element).boxShadow,
+          ),
+        )
+        .toContain('rgb(236, 72, 153) 0px 0px 0px 2px inset');
+    });
+  });
+}
+
+test.describe('swiping', () => {
+  for (const [how, swipe] of [
+    ['mouse drag', mouseSwipe],
+    ['touch', touchSwipe],
+  ] as const) {
+    test(`by ${how} moves between pages and back from the picker`, async ({ page }) => {
+      await open(page);
+      const width = (await pager(page).boundingBox())?.width ?? 0;
+
+      await swipe(page, -width * 0.6);
+      await expectSettledOn(page, 1);
+      await expect(shownSlide(page).getByText('8 min lessons')).toBeVisible();
+
+      await goToPicker(page);
+      await expect(skip(page)).toBeHidden();
+      await swipe(page, width * 0.6);
+      await expectSettledOn(page, 2);
+      await expect(mainButton(page, 'Next')).toBeVisible();
+      await expect(skip(page)).toBeVisible();
+      await expect(skip(page)).toBeEnabled();
+    });
+  }
+
+  test('a short drag springs back to the same page', async ({ page }) => {
+    await open(page);
+    await mouseSwipe(page, -30);
+    await expectSettledOn(page, 0);
+  });
+});
+
+test.describe('pages', () => {
+  test('each Next goes one page on, and page 2 shows its two badges', async ({ page }) => {
+    await open(page);
+    const titles = [
+      'Learn from the people doing the work',
+      'Build a habit that actually sticks',
+      'Earn certificates you can share',
+    ];
+    const badges = ['12-day streak', '8 min lessons', 'Certified'];
+    for (const [i, title] of titles.entries()) {
+      await expectSettledOn(page, i);
+      const slide = shownSlide(page);
+      await expect(slide.getByRole('heading')).toHaveText(title);
+      await expect(slide.getByText(badges[i] ?? '')).toBeVisible();
+      await expect(slide.getByText('4.9 avg rating')).toBeVisible();
+      await mainButton(page, 'Next').click();
+    }
+    await expectSettledOn(page, 3);
+  });
+
+  test('only the page on show is reachable by keyboard and assistive technology', async ({
+    page,
+  }) => {
+    await open(page);
+    await goToPicker(page);
+    await expect(page.locator('.onboarding__slide[inert]')).toHaveCount(3);
+    // Tabbing walks the header, the picker's tiles and the footer, never a story page.
+    const visited: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      visited.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          const slide = el?.closest('.onboarding__slide');
+          return slide ? (slide.getAttribute('aria-label') ?? '') : (el?.tagName ?? '');
+        }),
+      );
+    }
+    expect(visited.filter((v) => / of 4$/.test(v) && v !== '4 of 4')).toEqual([]);
+    expect(visited).toContain('4 of 4');
+  });
+
+  test('the photo is asked for at width 900 with rounded corners', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('images.unsplash.com')) asked.push(r.url());
+    });
+    await open(page);
+    const photo = shownSlide(page).locator('.net-image');
+    await expect(photo).toHaveCSS('border-radius', '32px');
+    expect(asked.some((u) => u.includes('1513258496099-48168024aec0') && u.includes('w=900'))).toBe(
+      true,
+    );
+  });
+});
+
+test.describe('motion', () => {
+  test('badges bob on the page on show and hold still on the others', async ({ page }) => {
+    await open(page);
+    const states = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.onboarding__slide')].map((slide) =>
+          slide
+            .getAnimations({ subtree: true })
+            .filter((a) => (a as CSSAnimation).animationName === 'float-chip-bob')
+            .map((a) => a.playState),
+        ),
+      );
+    await expect
+      .poll(states)
+      .toEqual([['running', 'running'], ['paused', 'paused'], ['paused', 'paused'], []]);
+  });
+
+  test('the badges pop in one after the other', async ({ page }) => {
+    await open(page);
+    const timings = await page.evaluate(() =>
+      [...document.querySelectorAll('.onboarding__slide')][0]
+        ?.getAnimations({ subtree: true })
+        .filter((a) => String((a as CSSAnimation).animationName).startsWith('float-chip-'))
+        .map((a) => ({
+          name: (a as CSSAnimation).animationName,
+          delay: a.effect?.getTiming().delay,
+          duration: a.effect?.getTiming().duration,
+        })),
+    );
+    expect(timings).toEqual(
+      expect.arrayContaining([
+        { name: 'float-chip-fade', delay: 300, duration: 400 },
+        { name: 'float-chip-scale', delay: 300, duration: 400 },
+        { name: 'float-chip-fade', delay: 500, duration: 400 },
+        { name: 'float-chip-scale', delay: 500, duration: 400 },
+      ]),
+    );
+  });
+});
+
+test.describe('finishing', () => {
+  test('Continue replaces the onboarding with sign-in, and back does not return to it', async ({
+    page,
+  }) => {
+    await open(page);
+    await goToPicker(page);
+    await mainButton(page, 'Continue (3)').click();
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+    await expect(page.locator('.onboarding')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(600);
+    await expect(page.locator('.onboarding')).toHaveCount(0);
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('nothing moves: no entrances, no bobbing, pages change at once', async ({ page }) => {
+    await open(page);
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .querySelector('.onboarding')
+          ?.getAnimations({ subtree: true })
+          .map(
+            (a) =>
+              `${a.constructor.name}:${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty}`,
+          ),
+      );
+    expect(await running()).toEqual([]);
+
+    // A single frame after the tap the pager already stands on the picker.
+    await skip(page).click();
+    const offset = await page.evaluate(() => {
+      const view = document.querySelector('.onboarding__pager')?.getBoundingClientRect();
+      const slide = document.querySelectorAll('.onboarding__slide')[3]?.getBoundingClientRect();
+      return view && slide ? Math.round(slide.left - view.left) : Number.NaN;
+    });
+    expect(offset).toBe(0);
+    await expectOnPage(page, 3);
+    const design = shownSlide(page).getByRole('button', { name: 'Design' });
+    await design.click();
+    await expect(design).toHaveAttribute('aria-pressed', 'false');
+    expect(await running()).toEqual([]);
+    // Selected and cleared at once: the check mark is already gone.
+    await expect(design.locator('.interest-tile__check')).toHaveCSS('scale', '0');
+
+    // A released swipe lands at once, too.
+    const width = (await pager(page).boundingBox())?.width ?? 0;
+    await mouseSwipe(page, width * 0.6);
+    await expectSettledOn(page, 2);
+    expect(await running()).toEqual([]);
+  });
+});
