@@ -138,6 +138,24 @@ test.describe('Home shell tabs', () => {
     await expect(place(page, 'Home')).toBeHidden();
   });
 
+  test('a category on Home opens Explore with it selected; See all opens it on all', async ({
+    page,
+  }) => {
+    await open(page, { reducedMotion: 'reduce' });
+    const chip = (name: string) =>
+      place(page, 'Explore').getByRole('button', { name, exact: true, pressed: true });
+    await place(page, 'Home').getByRole('button', { name: 'Design', exact: true }).click();
+    await expectInFront(page, 'Explore');
+    await expect(chip('Design')).toBeVisible();
+    await item(page, 'Home').click();
+    await place(page, 'Home')
+      .getByRole('button', { name: /^See all/ })
+      .first()
+      .click();
+    await expectInFront(page, 'Explore');
+    await expect(chip('All')).toBeVisible();
+  });
+
   test('back from a page opened over the shell returns to the same tab; tabs add no history', async ({
     page,
   }) => {
