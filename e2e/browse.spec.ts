@@ -198,6 +198,23 @@ test.describe('results', () => {
     }
   });
 
+  const plainText: [string, string, string][] = [
+    ['blanks only', '   ', '16 courses found'],
+    ['regular-expression characters', '.*(', '0 courses found'],
+    ['emoji', '🎨', '0 courses found'],
+    ['1,000 characters', 'a'.repeat(1000), '0 courses found'],
+    ['mixed case with spaces around', '  PyThOn ', '1 courses found'],
+  ];
+  for (const [what, text, found] of plainText) {
+    test(`${what} in the field are searched as plain text`, async ({ page }) => {
+      await openTab(page);
+      await field(page).fill(text);
+      await field(page).press('Enter');
+      await expect(header(page)).toHaveText(found);
+      await expect(field(page)).toHaveValue(text);
+    });
+  }
+
   test('dragging the list puts the keyboard away', async ({ page }) => {
     await openTab(page);
     await field(page).focus();
