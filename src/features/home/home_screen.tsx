@@ -424,7 +424,8 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
         const s = live.current;
         return {
           attached: s.api?.rootNode().isConnected === true,
-          count: s.count,
+          // Positions the view can reach: on a wide screen the last cards share the final one.
+          count: s.count === 0 ? 0 : (s.api?.scrollSnapList().length ?? 0),
           page: s.page,
           reduceMotion: s.reduceMotion || reduceMotionNow(),
           active: s.active,
