@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../../core/motion/motion';
+import { AppScope, createAppScope } from '../../core/state/app_scope';
 import { SPLASH_PRERENDER_ID, SplashScreen } from './splash_screen';
 
 const REDUCE = '(prefers-reduced-motion: reduce)';
@@ -35,8 +36,16 @@ async function advance(ms: number) {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
+// The onboarding it hands over to reads the learner's interests from the scope.
+const renderSplash = () =>
+  render(
+    <AppScope value={createAppScope()}>
+      <PageStack initial={<SplashScreen />} />
+    </AppScope>,
+  );
+
 const splashShown = () => screen.queryByRole('heading', { name: 'Lumora' }) !== null;
-const onboardingShown = () => screen.queryByRole('heading', { name: 'Onboarding' }) !== null;
+const onboardingShown = () => screen.queryByRole('button', { name: 'Skip' }) !== null;
 
 beforeAll(async () => {
   // Loaded once up front, so the hand-over's import settles within the advanced time.
@@ -55,7 +64,7 @@ afterEach(() => {
 
 describe('SplashScreen', () => {
   it('shows the brand mark and plays its entrance', () => {
-    render(<PageStack initial={<SplashScreen />} />);
+    renderSplash();
     expect(screen.getByRole('heading', { name: 'Lumora' })).toBeInTheDocument();
     expect(screen.getByText('LEARN SOMETHING GREAT TODAY')).toBeInTheDocument();
     expect(document.querySelector('.splash')).toHaveClass('splash--enter');
@@ -63,7 +72,7 @@ describe('SplashScreen', () => {
 
   it('shows everything at rest with reduced motion', () => {
     answerMedia([REDUCE]);
-    render(<PageStack initial={<SplashScreen />} />);
+    renderSplash();
     expect(document.querySelector('.splash')).not.toHaveClass('splash--enter');
   });
 
@@ -77,7 +86,7 @@ describe('SplashScreen', () => {
     async ({ motion, prerenderedMsAgo, hold }) => {
       answerMedia(motion);
       if (prerenderedMsAgo !== null) prerenderedCopy(prerenderedMsAgo);
-      render(<PageStack initial={<SplashScreen />} />);
+      renderSplash();
       expect(document.getElementById(SPLASH_PRERENDER_ID)).toBeNull();
 
       if (hold > 0) {
@@ -94,7 +103,7 @@ describe('SplashScreen', () => {
 
   it('replaces itself, so the history does not grow', async () => {
     const before = window.history.length;
-    render(<PageStack initial={<SplashScreen />} />);
+    renderSplash();
     await advance(2200 + 600);
     expect(onboardingShown()).toBe(true);
     expect(window.history.length).toBe(before);
@@ -102,7 +111,7 @@ describe('SplashScreen', () => {
 
   it('does nothing once it is gone', async () => {
     const errors = vi.spyOn(console, 'error');
-    const { unmount } = render(<PageStack initial={<SplashScreen />} />);
+    const { unmount } = renderSplash();
     await advance(1000);
     unmount();
     await advance(2000);
