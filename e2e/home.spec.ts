@@ -151,6 +151,23 @@ test.describe('featured carousel', () => {
     expect(seen).toEqual([...Array.from({ length: reachable - 1 }, (_, i) => i + 1), 0]);
   });
 
+  test('crossing the tablet width starts over at the first page and regrids the popular list', async ({
+    page,
+  }, info) => {
+    await open(page);
+    await loaded(page);
+    await page.clock.runFor(4300);
+    expect(await currentDot(page)).toBe(1);
+    const other = isTablet(info.project.name)
+      ? { width: 390, height: 844, tiles: 5 }
+      : { width: 1024, height: 1366, tiles: 8 };
+    await page.setViewportSize(other);
+    await expect(popularItems(page)).toHaveCount(other.tiles);
+    expect(await currentDot(page)).toBe(0);
+    const first = page.locator('.home-featured__card').first();
+    await expect.poll(async () => Math.round((await first.boundingBox())?.x ?? -1)).toBe(20);
+  });
+
   test('holds still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page);
