@@ -152,16 +152,37 @@ describe('Dismissible', () => {
     expect(back.onDismissed).not.toHaveBeenCalled();
   });
 
-  test('a drag is not a tap on what the row holds; a tap still is', () => {
+  test.each([
+    ['right to left', -60],
+    ['left to right', 60],
+  ])('a %s mouse drag is not a tap on what the row holds; a tap still is', (_name, dx) => {
     const { button, onTap } = renderRow();
-    drag(button, steady(-60));
-    fireEvent.click(button);
+    drag(button, steady(dx), 'mouse');
+    fireEvent.click(button); // the click a mouse drag ends with
     expect(onTap).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(DISMISS_MOVE_MS));
 
-    drag(button, [[320, 200, 5000]]);
+    drag(button, [[320, 200, 5000]], 'mouse');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a finger drag that ends without a click does not swallow a later keyboard tap', () => {
+    const { button, onTap } = renderRow();
+    drag(button, steady(-60));
+    act(() => vi.advanceTimersByTime(DISMISS_MOVE_MS));
+    fireEvent.click(button, { detail: 0 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mouse let go outside the row does not leave it deaf', () => {
+    const { button, slide } = renderRow();
+    pointer(button, 'pointerdown', [320, 200, 0], 'mouse');
+    pointer(button, 'pointermove', [320, 260, 50], 'mouse'); // a vertical drag, released elsewhere
+    pointer(button, 'pointerdown', [320, 200, 1000], 'mouse');
+    pointer(button, 'pointermove', [300, 200, 1050], 'mouse');
+    pointer(button, 'pointermove', [260, 200, 1100], 'mouse');
+    expect(slide.style.transform).toBe('translateX(-40px)');
   });
 
   test('under reduced motion the row goes at once', () => {

@@ -154,7 +154,9 @@ export function Dismissible({
 
     const onDown = (e: PointerEvent) => {
       swallowClick = false;
-      if (busy || drag) return;
+      // A swipe holds its pointer until it ends; any other tracked gesture may have ended out of
+      // reach (a mouse let go outside the row), so a new one replaces it.
+      if (busy || drag?.axis === 'swipe') return;
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       const leading = getComputedStyle(root).direction === 'rtl' ? 1 : -1;
       drag = {
@@ -171,13 +173,11 @@ export function Dismissible({
     const onMove = (e: PointerEvent) => {
       const d = drag;
       if (!d || d.pointerId !== e.pointerId) return;
+      if (d.axis === 'ignore') return;
       if (d.axis === 'pending') {
         d.axis = swipeAxis(e.clientX - d.x, e.clientY - d.y, d.leading);
-        if (d.axis === 'ignore') {
-          drag = null;
-          return;
-        }
-        if (d.axis === 'pending') return;
+        // A drag the row does not take is still followed to its end: it is no tap either.
+        if (d.axis !== 'swipe') return;
         // The row follows from here, so it does not jump by the slop.
         d.x = e.clientX;
         if (root.setPointerCapture) {
@@ -201,8 +201,13 @@ export function Dismissible({
       const d = drag;
       if (!d || d.pointerId !== e.pointerId) return;
       drag = null;
-      if (d.axis !== 'swipe') return;
+      if (d.axis === 'pending') return;
+      // The click, if one follows, comes in this same turn; later ones are taps of their own.
       swallowClick = true;
+      later(0, () => {
+        swallowClick = false;
+      });
+      if (d.axis !== 'swipe') return;
       setDragging(false);
       settle(shouldDismiss(d.pull, slide.offsetWidth, _velocity(d.samples, d.leading)), d.leading);
     };
