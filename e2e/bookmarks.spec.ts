@@ -1,13 +1,6 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/bookmarks.html';
-
-// A small stand-in photo, so no test depends on the real photo service.
-const PHOTO = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
-    <rect width="400" height="300" fill="#3047e8"/><circle cx="200" cy="150" r="90" fill="#ff7a18"/>
-  </svg>`,
-);
 
 type Input = 'touch' | 'mouse';
 
@@ -23,9 +16,7 @@ async function open(
     colorScheme,
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
-  await page.route('https://images.unsplash.com/**', (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.goto(empty ? `${HARNESS}?case=empty` : HARNESS);
   await expect(page.getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();
 }

@@ -1,11 +1,7 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const TAB = '/e2e/harness/browse.html';
 const SEARCH = '/e2e/harness/browse.html?case=search';
-
-// A small stand-in photo, so no test depends on the real photo service.
-const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300">
-  <rect width="300" height="300" fill="#3047e8"/></svg>`;
 
 declare global {
   interface Window {
@@ -16,9 +12,7 @@ declare global {
 
 /** Serves every photo locally and records the shared-element groups of each view transition. */
 async function prepare(page: Page) {
-  await page.route('https://images.unsplash.com/**', (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.addInitScript(() => {
     window.__groups = [];
     const start = document.startViewTransition?.bind(document);

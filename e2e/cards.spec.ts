@@ -1,14 +1,7 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/cards.html';
 const FULL_STACK = 'Full-Stack Web Development'; // c3, saved in the seeds, in two lists
-
-// A small stand-in photo, so no test depends on the real photo service.
-const PHOTO = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
-    <rect width="400" height="300" fill="#3047e8"/><circle cx="200" cy="150" r="90" fill="#ff7a18"/>
-  </svg>`,
-);
 
 declare global {
   interface Window {
@@ -19,9 +12,7 @@ declare global {
 
 async function open(page: Page, { reducedMotion = false } = {}) {
   await page.emulateMedia({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
-  await page.route('https://images.unsplash.com/**', (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.addInitScript(() => {
     window.__flights = [];
     const start = document.startViewTransition?.bind(document);

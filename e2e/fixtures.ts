@@ -19,4 +19,21 @@ export const test = base.extend<{ consoleProblems: string[] }>({
   ],
 });
 
+/** The photo service the app asks; tests answer for it so that none needs the network. */
+export const PHOTO_HOST = 'https://images.unsplash.com';
+
+/** A small stand-in photo: two shapes, so a cropped or misplaced picture still shows. */
+export const PHOTO = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
+    <rect width="400" height="300" fill="#3047e8"/><circle cx="200" cy="150" r="90" fill="#ff7a18"/>
+  </svg>`,
+);
+
+/** Answers every photo request of `page` with the stand-in photo. */
+export async function servePhotos(page: Page): Promise<void> {
+  await page.route(`${PHOTO_HOST}/**`, (route) =>
+    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
+  );
+}
+
 export { expect, type Page };

@@ -1,13 +1,7 @@
 import type { Locator } from '@playwright/test';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/home.html';
-const PHOTO_HOST = 'https://images.unsplash.com';
-// A 2×2 PNG stands in for the photo service, so no request leaves the machine.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgYGBgYGBAQAxAwP9dKq3pQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const START = new Date('2026-03-04T09:00:00');
 
 /**
@@ -15,9 +9,7 @@ const START = new Date('2026-03-04T09:00:00');
  * when a test lets them.
  */
 async function open(page: Page) {
-  await page.route(`${PHOTO_HOST}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
-  );
+  await servePhotos(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
   await page.goto(HARNESS);

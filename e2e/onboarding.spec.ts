@@ -1,14 +1,7 @@
 import { darkPalette, lightPalette } from '../src/core/theme/tokens';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/onboarding.html';
-
-// A small stand-in photo, so no test depends on the real photo service.
-const PHOTO = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600" viewBox="0 0 900 600">
-    <rect width="900" height="600" fill="#7a6ff0"/>
-  </svg>`,
-);
 
 /** A palette colour as getComputedStyle writes it. */
 function rgb(argb: number): string {
@@ -16,9 +9,7 @@ function rgb(argb: number): string {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.route('**/images.unsplash.com/**', (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.goto(HARNESS);
   await expect(page.locator('.onboarding')).toBeVisible();
 }

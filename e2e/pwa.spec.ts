@@ -105,7 +105,8 @@ test.describe('installable app', () => {
     await page.reload();
     await waitForControl(page);
     expect(await showPhoto(page, SEEN_PHOTO)).toBe(true);
-    expect(served).toEqual([SEEN_PHOTO]);
+    // Asked for once; the onboarding's own photos may follow it.
+    expect(served.filter((url) => url === SEEN_PHOTO)).toEqual([SEEN_PHOTO]);
     expect(await cspViolations()).toEqual([]);
     await expect
       .poll(() => page.evaluate(async (url) => !!(await caches.match(url)), SEEN_PHOTO))

@@ -1,19 +1,11 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/shell.html';
 const LABELS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'] as const;
 type Label = (typeof LABELS)[number];
 
-const PHOTO = Buffer.from(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#3047e8"/></svg>',
-);
-
 async function open(page: Page, options: { reducedMotion?: 'reduce' | 'no-preference' } = {}) {
-  // Tab pages show photos; a stand-in answers for the photo service so no test needs the network.
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.emulateMedia({ reducedMotion: options.reducedMotion ?? 'no-preference' });
   await page.goto(HARNESS);
   await expect(item(page, 'Home')).toHaveAttribute('aria-current', 'page');

@@ -1,18 +1,9 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/sign_in.html';
 
-// A small stand-in photo, so no test depends on the real photo service.
-const PHOTO = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
-    <rect width="400" height="300" fill="#3047e8"/>
-  </svg>`,
-);
-
 async function open(page: Page) {
-  await page.route('**/photo-*', (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
-  );
+  await servePhotos(page);
   await page.goto(HARNESS);
   await expect(page.locator('form.sign-in__form')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { darkPalette, lightPalette } from '../src/core/theme/tokens';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, servePhotos, test } from './fixtures';
 
 const TITLE = 'Lumora';
 const TAGLINE = 'LEARN SOMETHING GREAT TODAY';
@@ -8,12 +8,7 @@ const LIVE_SPLASH = '.splash:not([data-prerendered])';
 
 // The onboarding that follows asks for photos: a stand-in answers, so no test needs the network.
 test.beforeEach(async ({ page }) => {
-  await page.route('**/images.unsplash.com/**', (route) =>
-    route.fulfill({
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="9" height="6"/>',
-      contentType: 'image/svg+xml',
-    }),
-  );
+  await servePhotos(page);
 });
 
 /** A palette colour as getComputedStyle writes it. */
