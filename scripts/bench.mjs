@@ -247,7 +247,19 @@ function runLighthouse(url, outputPath, executablePath, extraFlags) {
         return;
       }
       const lcp = lhr.audits['largest-contentful-paint'];
+      // What the largest paint was, and which accessibility and best-practice checks failed: the
+      // figures alone don't say why they moved.
+      const lcpNode =
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      const failed = ['accessibility', 'best-practices'].flatMap((category) =>
+        (lhr.categories[category]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
+          .map((ref) => ref.id),
+      );
       done({
+        fcp: lhr.audits['first-contentful-paint']?.numericValue,
+        lcpElement: lcpNode?.nodeLabel ?? lcpNode?.snippet,
+        failed,
         performance: score(lhr, 'performance'),
         accessibility: score(lhr, 'accessibility'),
         bestPractices: score(lhr, 'best-practices'),
@@ -279,10 +291,12 @@ async function lighthouseMedians({ url, label, flags = [] }, runs, dir, executab
     const output = join(dir, `lighthouse-${results.length}-${Date.now()}.json`);
     results.push(await runLighthouse(url, output, executablePath, flags));
   }
-  const keys = ['performance', 'accessibility', 'bestPractices', 'lcp', 'tbt', 'cls'];
+  const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls'];
   const medians = Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]));
   const problems = [...new Set(results.map((r) => r.problem).filter(Boolean))];
-  return { label, ...medians, problems };
+  const lcpElements = [...new Set(results.map((r) => r.lcpElement).filter(Boolean))];
+  const failed = [...new Set(results.flatMap((r) => r.failed ?? []))];
+  return { label, ...medians, problems, lcpElements, failed };
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -357,15 +371,20 @@ async function main() {
       ['Performance', ...measured.map((m) => num(m.performance))],
       ['Accessibility', ...measured.map((m) => num(m.accessibility))],
       ['Best practices', ...measured.map((m) => num(m.bestPractices))],
+      ['FCP', ...measured.map((m) => ms(m.fcp))],
       ['LCP', ...measured.map((m) => ms(m.lcp))],
       ['TBT', ...measured.map((m) => ms(m.tbt))],
       ['CLS', ...measured.map((m) => num(m.cls, 3))],
       ['LCP / reference LCP', ...measured.map(ratio)],
     ]),
   );
-  for (const m of measured)
+  for (const m of measured) {
     if (m.problems.length > 0)
       console.log(`  ${m.label}: Lighthouse reported ${m.problems.join(', ')}`);
+    if (m.lcpElements.length > 0)
+      console.log(`  ${m.label}: largest paint ${m.lcpElements.map((e) => `"${e}"`).join(', ')}`);
+    if (m.failed.length > 0) console.log(`  ${m.label}: failed checks ${m.failed.join(', ')}`);
+  }
   console.log(
     `\nBudget: first-screen JS ${kB(firstScreenTotal)} ≤ ${kB(FIRST_SCREEN_BUDGET)} gzip: ${pass ? 'PASS' : 'FAIL'}`,
   );

@@ -27,6 +27,7 @@ import { NetImage, Skeleton } from '../../core/widgets/net_image';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { MockData } from '../../data/mock_data';
 import { type Course, type Mentor, plainName, unsplash } from '../../data/models';
+import { BrowseScreen } from '../browse/browse_screen';
 import {
   BookmarkButton,
   ContinueCard,
@@ -38,9 +39,6 @@ import {
 import { openLesson } from '../player/open_lesson';
 import './home_screen.css';
 
-const _BrowseScreen = lazy(() =>
-  import('../browse/browse_screen').then((m) => ({ default: m.BrowseScreen })),
-);
 const _MentorScreen = lazy(() =>
   import('../mentor/mentor_screen').then((m) => ({ default: m.MentorScreen })),
 );
@@ -199,7 +197,7 @@ const _SearchPill = memo(function _SearchPill() {
         <Pressable
           as="button"
           pressedScale={0.98}
-          onTap={() => void nav.push(<_BrowseScreen searchMode />)}
+          onTap={() => void nav.push(<BrowseScreen searchMode />)}
           aria-label="Search courses"
           className="home-search__hit"
           contentClassName="home-search__bar"
