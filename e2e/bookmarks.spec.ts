@@ -62,6 +62,7 @@ async function drag(
 ) {
   const box = await tile(page, title).boundingBox();
   if (!box) throw new Error(`no tile for ${title}`);
+  if (dx === AWAY) dx = -box.width * 0.6;
   const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
   const y = box.y + box.height / 2;
   const steps = 12;
@@ -87,8 +88,11 @@ async function drag(
   await cdp.detach();
 }
 
-/** Far enough right to left to remove any entry. */
-const AWAY = -300;
+/**
+ * Right to left past the distance that removes an entry however slowly the finger moves: the
+ * drag then does not depend on the machine being quick enough for a fling.
+ */
+const AWAY = Number.NEGATIVE_INFINITY;
 
 test.describe('the saved list', () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -55,7 +55,7 @@ export function BookmarksScreen({ onExplore }: BookmarksScreenProps) {
   const any = items.length > 0;
 
   return (
-    <div className="bookmarks">
+    <div className="screen-scroll bookmarks">
       <Reveal index={0} className="bookmarks__header">
         <h1 className={_cx(textClass('display-small'), 'bookmarks__title')}>Saved</h1>
         {any && (

@@ -531,7 +531,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   const tagPrefix = searchMode ? 'search' : 'browse';
 
   return (
-    <div ref={scrollRef} className="browse">
+    <div ref={scrollRef} className="screen-scroll browse">
       <Reveal className="browse__title-row">
         {searchMode && (
           <CircleIconButton icon={IconArrowBack} label="Back" onTap={() => nav.pop()} />
