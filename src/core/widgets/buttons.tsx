@@ -19,6 +19,7 @@ import { haptics } from '../platform/haptics';
 import { useReduceMotion } from '../platform/media';
 import { color, type PaletteToken, textClass, withAlpha } from '../theme/tokens';
 import './widgets.css';
+import { cx } from './class_names';
 
 /** A glyph component such as `~icons/material-symbols/school-rounded`. */
 export type IconComponent = ComponentType<SVGProps<SVGSVGElement>>;
@@ -28,10 +29,6 @@ const _LONG_PRESS_MS = 500;
 // A native event that an inner Pressable has already answered. Nested pressables (a bookmark on a
 // card) must not both react, yet the event keeps bubbling so carousels and sheets still see it.
 const _claimed = new WeakSet<Event>();
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 export interface PressableProps extends AriaAttributes {
   children?: ReactNode;
@@ -168,7 +165,7 @@ export function Pressable({
     <Tag
       {...aria}
       id={id}
-      className={_cx('pressable', active && 'pressable--active', className)}
+      className={cx('pressable', active && 'pressable--active', className)}
       style={style}
       role={role ?? (as === 'div' && active ? 'button' : undefined)}
       tabIndex={tabIndex ?? (as === 'div' && active ? 0 : undefined)}
@@ -186,7 +183,7 @@ export function Pressable({
       }}
     >
       <Content
-        className={_cx('pressable__content', reduceMotion && 'is-still', contentClassName)}
+        className={cx('pressable__content', reduceMotion && 'is-still', contentClassName)}
         style={{ ...contentStyle, transform: pressed ? `scale(${pressedScale})` : undefined }}
       >
         {children}
@@ -290,10 +287,10 @@ export function AppButton({
       aria-label={label}
       aria-disabled={disabled || undefined}
       aria-busy={loading || undefined}
-      className={_cx('app-button', className)}
+      className={cx('app-button', className)}
     >
       <span
-        className={_cx('app-button__box', reduceMotion && 'is-still')}
+        className={cx('app-button__box', reduceMotion && 'is-still')}
         style={
           {
             height,
@@ -305,18 +302,18 @@ export function AppButton({
       >
         <span className="app-button__stack" aria-hidden="true">
           <span
-            className={_cx('app-button__layer', !loading && 'is-on', reduceMotion && 'is-still')}
+            className={cx('app-button__layer', !loading && 'is-on', reduceMotion && 'is-still')}
           >
             {Icon && <Icon className="app-button__icon" style={{ color: look.foreground }} />}
             <span
-              className={_cx(textClass('label-large'), 'app-button__label')}
+              className={cx(textClass('label-large'), 'app-button__label')}
               style={{ color: look.foreground }}
             >
               {label}
             </span>
           </span>
           <span
-            className={_cx('app-button__layer', loading && 'is-on', reduceMotion && 'is-still')}
+            className={cx('app-button__layer', loading && 'is-on', reduceMotion && 'is-still')}
             onTransitionEnd={endSpinnerFade}
             // An interrupted fade (reduced motion switched on, the page hidden) never ends.
             onTransitionCancel={endSpinnerFade}
@@ -354,7 +351,7 @@ export function CircleIconButton({ icon: Icon, onTap, label, className }: Circle
 
   return (
     <span
-      className={_cx('circle-icon-button', className)}
+      className={cx('circle-icon-button', className)}
       onPointerEnter={(e) => {
         if (e.pointerType === 'mouse') later(_HOVER_DELAY_MS, () => setTooltip(true));
       }}

@@ -10,10 +10,7 @@ import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { color, textClass } from '../theme/tokens';
 import { type IconComponent, Pressable } from './buttons';
 import './widgets.css';
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+import { cx } from './class_names';
 
 // ---------------------------------------------------------------------------------------------
 // SectionHeader
@@ -28,7 +25,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <div className="section-header">
-      <h2 className={_cx(textClass('headline-small'), 'section-header__title')}>{title}</h2>
+      <h2 className={cx(textClass('headline-small'), 'section-header__title')}>{title}</h2>
       {actionLabel !== undefined && (
         <Pressable
           as="button"
@@ -65,7 +62,7 @@ export function AppChip({ label, selected, onTap, icon: Icon }: AppChipProps) {
       onTap={onTap}
       aria-pressed={selected}
       className="app-chip"
-      contentClassName={_cx('app-chip__pill', reduceMotion && 'is-still')}
+      contentClassName={cx('app-chip__pill', reduceMotion && 'is-still')}
     >
       {Icon && <Icon className="app-chip__icon" aria-hidden="true" />}
       <span className={textClass('label-medium')}>{label}</span>
@@ -128,7 +125,7 @@ export interface TagProps {
 export function Tag({ text, colour, textColour }: TagProps) {
   return (
     <span
-      className={_cx('tag', textClass('label-small'))}
+      className={cx('tag', textClass('label-small'))}
       style={{ background: colour, color: textColour ?? color('onPrimary') }}
     >
       {text}
@@ -185,14 +182,14 @@ export function CountBadge({ count, children }: CountBadgeProps) {
     <span className="count-badge">
       {children}
       <span
-        className={_cx('count-badge__badge', count >= 1 && 'is-on', reduceMotion && 'is-still')}
+        className={cx('count-badge__badge', count >= 1 && 'is-on', reduceMotion && 'is-still')}
         style={{ transitionTimingFunction: cssEase.easeOutBack }}
         aria-hidden="true"
       >
         {numbers.map((n) => (
           <span
             key={n.value}
-            className={_cx(
+            className={cx(
               'count-badge__number',
               textClass('label-small'),
               n.phase !== 'still' && `is-${n.phase}`,
@@ -282,7 +279,7 @@ export function SurfaceCard({
   const box: CSSProperties = { ...style, padding };
   if (!onTap) {
     return (
-      <div className={_cx('surface-card', className)} style={box}>
+      <div className={cx('surface-card', className)} style={box}>
         {children}
       </div>
     );
@@ -293,7 +290,7 @@ export function SurfaceCard({
       onTap={onTap}
       aria-label={ariaLabel}
       className="surface-card-hit"
-      contentClassName={_cx('surface-card', className)}
+      contentClassName={cx('surface-card', className)}
       contentStyle={box}
     >
       {children}
@@ -314,7 +311,7 @@ export interface ContentWidthProps {
 /** Keeps content at most `maxWidth` wide, centred; no effect on narrower screens. */
 export function ContentWidth({ children, maxWidth, className }: ContentWidthProps) {
   return (
-    <div className={_cx('content-width', className)} style={{ maxWidth }}>
+    <div className={cx('content-width', className)} style={{ maxWidth }}>
       {children}
     </div>
   );
@@ -382,7 +379,7 @@ export function ProgressBar({ value, height = 6, colour, className }: ProgressBa
   const fraction = useShownFraction(value, PROGRESS_FILL_MS);
   return (
     <div
-      className={_cx('progress-bar', className)}
+      className={cx('progress-bar', className)}
       role="img"
       aria-label={percentLabel(value)}
       style={{ height, borderRadius: height }}
@@ -479,7 +476,7 @@ export function MetaItem({ icon: Icon, text }: MetaItemProps) {
   return (
     <span className="meta-item">
       <Icon className="meta-item__icon" aria-hidden="true" />
-      <span className={_cx(textClass('body-small'), 'meta-item__text')}>{text}</span>
+      <span className={cx(textClass('body-small'), 'meta-item__text')}>{text}</span>
     </span>
   );
 }

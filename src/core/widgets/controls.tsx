@@ -11,10 +11,7 @@ import {
   useId,
 } from 'react';
 import './controls.css';
-
-function _cx(...names: Array<string | false | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+import { cx } from './class_names';
 
 interface _FieldDecoration {
   /** Visible label; floats onto the outline while the field is focused or filled. */
@@ -43,7 +40,7 @@ interface _FrameProps extends _FieldDecoration {
 function _FieldFrame(p: _FrameProps) {
   return (
     <div
-      className={_cx(
+      className={cx(
         'tf',
         p.label && 'tf--labelled',
         p.leading != null && 'tf--leading',
@@ -90,7 +87,7 @@ function _a11y(
   return {
     'aria-label': decoration.label ? ariaLabel : (ariaLabel ?? decoration.hint),
     'aria-invalid': decoration.error ? true : undefined,
-    'aria-describedby': _cx(describedBy, decoration.error && errorId) || undefined,
+    'aria-describedby': cx(describedBy, decoration.error && errorId) || undefined,
     // A blank placeholder keeps :placeholder-shown meaningful for the floating label.
     placeholder: decoration.hint ?? ' ',
   };
@@ -219,7 +216,7 @@ export function Switch({ checked, onChange, onClick, className, ref, ...button }
       type="button"
       role="switch"
       aria-checked={checked}
-      className={_cx('sw', checked && 'sw--on', className)}
+      className={cx('sw', checked && 'sw--on', className)}
       onClick={(e) => {
         onClick?.(e);
         if (!e.defaultPrevented) onChange?.(!checked);
@@ -273,7 +270,7 @@ export function Slider({
       step={step ?? 'any'}
       value={value}
       onChange={(e) => onChange?.(Number(e.currentTarget.value))}
-      className={_cx('slider', className)}
+      className={cx('slider', className)}
       style={{ ...style, '--slider-fill': `${fraction * 100}%` } as CSSProperties}
     />
   );
@@ -321,7 +318,7 @@ export function LinearProgress({
       {...rest}
       role="progressbar"
       {..._valueAttrs(value)}
-      className={_cx('lp', !determinate && 'lp--indeterminate', className)}
+      className={cx('lp', !determinate && 'lp--indeterminate', className)}
       style={vars}
     >
       <span
@@ -365,7 +362,7 @@ export function CircularProgress({
       {...rest}
       role="progressbar"
       {..._valueAttrs(value)}
-      className={_cx('cp', !determinate && 'cp--indeterminate', className)}
+      className={cx('cp', !determinate && 'cp--indeterminate', className)}
       style={vars}
     >
       <svg
@@ -404,7 +401,7 @@ export function Divider({ vertical = false, className, style }: DividerProps) {
   return (
     <div
       aria-hidden="true"
-      className={_cx('divider', vertical && 'divider--vertical', className)}
+      className={cx('divider', vertical && 'divider--vertical', className)}
       style={style}
     />
   );

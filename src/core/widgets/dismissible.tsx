@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { cssEase } from '../motion/curves';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import './dismissible.css';
+import { cx } from './class_names';
 
 /** The fly-out or snap-back after the finger lifts. */
 export const DISMISS_MOVE_MS = 200;
@@ -63,10 +64,6 @@ interface _Drag {
   axis: SwipeAxis;
   pull: number;
   samples: Array<{ t: number; x: number }>;
-}
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
 }
 
 function _velocity(samples: ReadonlyArray<{ t: number; x: number }>, leading: -1 | 1): number {
@@ -246,7 +243,7 @@ export function Dismissible({
   return (
     <div
       ref={rootRef}
-      className={_cx(
+      className={cx(
         'dismissible',
         (uncovered || closing) && 'is-open',
         closing && 'is-closing',

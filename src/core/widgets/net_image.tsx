@@ -4,10 +4,7 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import IconImageNotSupported from '~icons/material-symbols/image-not-supported-outline-rounded';
 import { useReduceMotion } from '../platform/media';
 import './widgets.css';
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
+import { cx } from './class_names';
 
 export interface SkeletonProps {
   /** Pixels; the parent's width when absent. */
@@ -23,7 +20,7 @@ export function Skeleton({ width, height, radius = 0, className }: SkeletonProps
   const reduceMotion = useReduceMotion();
   return (
     <div
-      className={_cx('skeleton', reduceMotion && 'is-still', className)}
+      className={cx('skeleton', reduceMotion && 'is-still', className)}
       aria-hidden="true"
       style={{
         width: width ?? '100%',
@@ -122,13 +119,13 @@ export function NetImage({
   const still = reduceMotion || instant;
   return (
     <div
-      className={_cx('net-image', clipped && 'net-image--clipped', className)}
+      className={cx('net-image', clipped && 'net-image--clipped', className)}
       style={{ ...style, width, height, borderRadius: clipped ? radius : undefined }}
       data-status={status}
     >
       {(status === 'loading' || status === 'fading') && (
         <Skeleton
-          className={_cx(
+          className={cx(
             'net-image__layer',
             'net-image__placeholder',
             status === 'fading' && 'is-gone',
@@ -151,7 +148,7 @@ export function NetImage({
           decoding="async"
           loading="lazy"
           draggable={false}
-          className={_cx(
+          className={cx(
             'net-image__layer',
             'net-image__photo',
             status !== 'loading' && 'is-shown',

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useReduceMotion } from '../platform/media';
 import { CircularProgress } from './controls';
 import './pull_to_refresh.css';
+import { cx } from './class_names';
 
 /** How far the indicator's top edge settles below the container's top edge while refreshing. */
 export const REFRESH_OFFSET = 40;
@@ -34,10 +35,6 @@ interface _Drag {
   x: number;
   y: number;
   pulling: boolean;
-}
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
 }
 
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
@@ -177,10 +174,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const top = refreshing ? REFRESH_OFFSET : pull - _INDICATOR;
   const visible = refreshing || pull > 0;
   return (
-    <div ref={scroller} className={_cx('ptr', dragging && 'is-pulling', className)}>
+    <div ref={scroller} className={cx('ptr', dragging && 'is-pulling', className)}>
       <div className="ptr__anchor">
         <div
-          className={_cx(
+          className={cx(
             'ptr__indicator',
             visible && 'is-visible',
             (dragging || reduceMotion) && 'is-still',

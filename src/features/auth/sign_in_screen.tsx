@@ -28,6 +28,7 @@ import { useSheets } from '../../core/widgets/sheets';
 import { useSnack } from '../../core/widgets/snack';
 import { unsplash } from '../../data/models';
 import './sign_in_screen.css';
+import { cx } from '../../core/widgets/class_names';
 
 const _HomeShell = lazy(() =>
   import('../shell/home_shell').then((m) => ({ default: m.HomeShell })),
@@ -54,10 +55,6 @@ export function checkSignIn({ signUp, name, email, password }: SignInFields): Si
   if (!email.includes('@')) errors.email = 'Enter a valid email address';
   if (password.length < 6) errors.password = 'Use at least 6 characters';
   return errors;
-}
-
-function _cx(...names: Array<string | false | undefined>): string {
-  return names.filter(Boolean).join(' ');
 }
 
 // Material Symbols has no apple; a plain apple in the set's 24-unit grid.
@@ -98,7 +95,7 @@ function _TextButton({ label, onTap, className }: _TextButtonProps) {
       as="button"
       pressedScale={0.96}
       onTap={onTap}
-      className={_cx('sign-in__text-button', className)}
+      className={cx('sign-in__text-button', className)}
     >
       {label}
     </Pressable>
@@ -224,7 +221,7 @@ export function SignInScreen() {
             {titles.map((title, i) => (
               <div
                 key={title}
-                className={_cx(
+                className={cx(
                   'sign-in__title',
                   i === shownTitle && 'is-on',
                   reduceMotion && 'is-still',
@@ -237,14 +234,14 @@ export function SignInScreen() {
           </div>
         </Reveal>
         <Reveal index={1}>
-          <p className={_cx(textClass('body-large'), 'sign-in__subtitle')}>
+          <p className={cx(textClass('body-large'), 'sign-in__subtitle')}>
             {signUp
               ? 'Start free and get a personalised learning path.'
               : 'Sign in to continue your 12-day learning streak.'}
           </p>
         </Reveal>
         <div
-          className={_cx('sign-in__name-slot', signUp && 'is-open', reduceMotion && 'is-still')}
+          className={cx('sign-in__name-slot', signUp && 'is-open', reduceMotion && 'is-still')}
           onTransitionEnd={onNameSlotEnd}
           onTransitionCancel={onNameSlotEnd}
           inert={!signUp}
@@ -328,7 +325,7 @@ export function SignInScreen() {
         </Reveal>
         <div className="sign-in__or">
           <Divider className="sign-in__or-line" />
-          <span className={_cx(textClass('body-small'), 'sign-in__or-text')}>or continue with</span>
+          <span className={cx(textClass('body-small'), 'sign-in__or-text')}>or continue with</span>
           <Divider className="sign-in__or-line" />
         </div>
         <Reveal index={5} className="sign-in__social">
@@ -354,7 +351,7 @@ export function SignInScreen() {
           <_TextButton
             label={signUp ? 'Sign in' : 'Create account'}
             onTap={toggleMode}
-            className={_cx(textClass('label-large'), 'sign-in__switch-button')}
+            className={cx(textClass('label-large'), 'sign-in__switch-button')}
           />
         </div>
       </form>

@@ -12,6 +12,7 @@ import { type SnackApi, useSnack } from '../../core/widgets/snack';
 import type { Course } from '../../data/models';
 import { CourseTile } from '../course/course_card';
 import './bookmarks_screen.css';
+import { cx } from '../../core/widgets/class_names';
 
 export interface BookmarksScreenProps {
   /** Switches the shell to its Explore tab. */
@@ -19,10 +20,6 @@ export interface BookmarksScreenProps {
 }
 
 const _ENTRY_GAP = 12;
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /**
  * Unsaves `course` and offers it back. The undo only saves: a course saved again elsewhere while
@@ -57,16 +54,16 @@ export function BookmarksScreen({ onExplore }: BookmarksScreenProps) {
   return (
     <div className="screen-scroll bookmarks">
       <Reveal index={0} className="bookmarks__header">
-        <h1 className={_cx(textClass('display-small'), 'bookmarks__title')}>Saved</h1>
+        <h1 className={cx(textClass('display-small'), 'bookmarks__title')}>Saved</h1>
         {any && (
-          <span className={_cx(textClass('label-medium'), 'bookmarks__count')}>
+          <span className={cx(textClass('label-medium'), 'bookmarks__count')}>
             {`${items.length} courses`}
           </span>
         )}
       </Reveal>
       {any ? (
         <>
-          <p className={_cx(textClass('body-medium'), 'bookmarks__hint')}>
+          <p className={cx(textClass('body-medium'), 'bookmarks__hint')}>
             Swipe left on a course to remove it.
           </p>
           <div className="bookmarks__list">

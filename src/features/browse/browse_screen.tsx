@@ -43,6 +43,7 @@ import {
 } from '../../data/models';
 import { CourseTile, CourseTileSkeleton } from '../course/course_card';
 import './browse_screen.css';
+import { cx } from '../../core/widgets/class_names';
 
 /** What the shell holds on the Explore tab to switch it to a category. */
 export interface BrowseScreenHandle {
@@ -74,10 +75,6 @@ const _DEBOUNCE_MS = 300;
 // The page change takes 520 ms; the keyboard comes up once the page has arrived.
 const _FOCUS_DELAY_MS = 520;
 const _SKELETONS = [0, 1, 2, 3, 4];
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /** The latest request's answer; `courses` stays null while it is pending. */
 interface _Results {
@@ -132,11 +129,11 @@ const _CrossFade = function CrossFade({
     );
 
   return (
-    <div className={_cx('browse__fade', className)} role="status">
+    <div className={cx('browse__fade', className)} role="status">
       {layers.map((l) => (
         <span
           key={l.key}
-          className={_cx(textClass('title-medium'), 'browse__fade-layer', `is-${l.phase}`)}
+          className={cx(textClass('title-medium'), 'browse__fade-layer', `is-${l.phase}`)}
           aria-hidden={l.phase === 'out' || undefined}
           onAnimationEnd={() => settle(l)}
         >
@@ -233,13 +230,13 @@ const _Trending = function Trending({
   const reduceMotion = useReduceMotion();
   return (
     <div
-      className={_cx('browse__trending', open && 'is-open', reduceMotion && 'is-still')}
+      className={cx('browse__trending', open && 'is-open', reduceMotion && 'is-still')}
       inert={!open}
       aria-hidden={!open || undefined}
     >
       <div className="browse__trending-clip">
         <div className="browse__trending-body">
-          <h2 className={_cx(textClass('label-small'), 'browse__caption')}>TRENDING SEARCHES</h2>
+          <h2 className={cx(textClass('label-small'), 'browse__caption')}>TRENDING SEARCHES</h2>
           <div className="browse__pills">
             {_trending.map((term) => (
               <Pressable
@@ -283,7 +280,7 @@ function _SortSheet({
             className="browse-sheet__sort"
             contentClassName="browse-sheet__sort-box"
           >
-            <span className={_cx(textClass('title-medium'), 'browse-sheet__sort-label')}>
+            <span className={cx(textClass('title-medium'), 'browse-sheet__sort-label')}>
               {_sortLabels[sort]}
             </span>
             {sort === current && (
@@ -320,7 +317,7 @@ const _FilterSheet = function FilterSheet({
   return (
     <div className="browse-sheet">
       <div className="browse-sheet__head">
-        <h2 className={_cx(textClass('headline-small'), 'browse-sheet__title')}>Filters</h2>
+        <h2 className={cx(textClass('headline-small'), 'browse-sheet__title')}>Filters</h2>
         <Pressable
           as="button"
           pressedScale={0.96}
@@ -333,7 +330,7 @@ const _FilterSheet = function FilterSheet({
       </div>
 
       <fieldset className="browse-sheet__group">
-        <legend className={_cx(textClass('label-small'), 'browse-sheet__caption')}>LEVEL</legend>
+        <legend className={cx(textClass('label-small'), 'browse-sheet__caption')}>LEVEL</legend>
         <div className="browse-sheet__chips">
           {levels.map((level) => (
             <AppChip
@@ -347,7 +344,7 @@ const _FilterSheet = function FilterSheet({
       </fieldset>
 
       <fieldset className="browse-sheet__group">
-        <legend className={_cx(textClass('label-small'), 'browse-sheet__caption')}>RATING</legend>
+        <legend className={cx(textClass('label-small'), 'browse-sheet__caption')}>RATING</legend>
         <div className="browse-sheet__chips browse-sheet__chips--tight">
           {_ratings.map((r) => (
             <AppChip
@@ -536,7 +533,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
         {searchMode && (
           <CircleIconButton icon={IconArrowBack} label="Back" onTap={() => nav.pop()} />
         )}
-        <h1 className={_cx(textClass('display-small'), 'browse__title')}>
+        <h1 className={cx(textClass('display-small'), 'browse__title')}>
           {searchMode ? 'Search' : 'Explore'}
         </h1>
         <span className={textClass('body-small')}>192+ courses</span>
@@ -606,7 +603,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
         </div>
       ) : (
         <div
-          className={_cx('browse__grid', isTablet && 'browse__grid--wide')}
+          className={cx('browse__grid', isTablet && 'browse__grid--wide')}
           aria-busy={pending || undefined}
         >
           {pending

@@ -17,6 +17,7 @@ import { NetImage, Skeleton } from '../../core/widgets/net_image';
 import { MockData } from '../../data/mock_data';
 import { type Course, lessonCount, unsplash } from '../../data/models';
 import './course_card.css';
+import { cx } from '../../core/widgets/class_names';
 
 const _CourseScreen = lazy(() =>
   import('./course_screen').then((m) => ({ default: m.CourseScreen })),
@@ -24,10 +25,6 @@ const _CourseScreen = lazy(() =>
 
 const _PHOTO_WIDTH = 300;
 const _ICON_SWAP_MS = 320;
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /** The shared-element tag of a course's photo in the list named `prefix`: "popular-c3". */
 export function courseTag(prefix: string, courseId: string): string {
@@ -55,7 +52,7 @@ export function PriceLabel({ course, large = false }: PriceLabelProps) {
   return (
     <span className="price-label">
       <span
-        className={_cx(
+        className={cx(
           textClass(large ? 'headline-medium' : 'title-medium'),
           'price-label__price',
           free && 'is-free',
@@ -64,7 +61,7 @@ export function PriceLabel({ course, large = false }: PriceLabelProps) {
         {free ? 'Free' : _dollars(course.price)}
       </span>
       {course.originalPrice !== undefined && (
-        <s className={_cx(textClass('body-small'), 'price-label__was')}>
+        <s className={cx(textClass('body-small'), 'price-label__was')}>
           {_dollars(course.originalPrice)}
         </s>
       )}
@@ -108,7 +105,7 @@ export function BookmarkButton({ course, size }: BookmarkButtonProps) {
       <Icon
         key={key}
         aria-hidden="true"
-        className={_cx(
+        className={cx(
           'bookmark-button__icon',
           isSaved && 'is-saved',
           phase && `bookmark-button__icon--${phase}`,
@@ -172,12 +169,12 @@ export function CourseTile({ course, tagPrefix }: CourseTileProps) {
       </SharedElement>
       <div className="course-tile__body">
         <div className="course-tile__head">
-          <span className={_cx(textClass('title-medium'), 'course-tile__title')}>
+          <span className={cx(textClass('title-medium'), 'course-tile__title')}>
             {course.title}
           </span>
           <BookmarkButton course={course} size={30} />
         </div>
-        <span className={_cx(textClass('body-small'), 'course-card__line')}>{mentor.name}</span>
+        <span className={cx(textClass('body-small'), 'course-card__line')}>{mentor.name}</span>
         <div className="course-tile__meta">
           <span className="course-tile__rating">
             <IconStar className="course-tile__star" aria-hidden="true" />
@@ -213,17 +210,17 @@ export function ContinueCard({ course, tagPrefix }: CourseTileProps) {
         <NetImage url={unsplash(course.imageId, _PHOTO_WIDTH)} width={78} height={96} radius={18} />
       </SharedElement>
       <div className="continue-card__body">
-        <span className={_cx(textClass('title-medium'), 'course-card__line')}>{course.title}</span>
-        <span className={_cx(textClass('body-small'), 'course-card__line')}>
+        <span className={cx(textClass('title-medium'), 'course-card__line')}>{course.title}</span>
+        <span className={cx(textClass('body-small'), 'course-card__line')}>
           {`Next: ${next.title}`}
         </span>
         <div className="continue-card__progress">
           <ProgressBar value={progress} height={7} className="continue-card__bar" />
-          <span className={_cx(textClass('title-small'), 'continue-card__percent')}>
+          <span className={cx(textClass('title-small'), 'continue-card__percent')}>
             {`${Math.round(progress * 100)}%`}
           </span>
         </div>
-        <span className={_cx(textClass('body-small'), 'course-card__line')}>
+        <span className={cx(textClass('body-small'), 'course-card__line')}>
           {`${left} lessons left`}
         </span>
       </div>

@@ -38,6 +38,7 @@ import {
 } from '../course/course_card';
 import { openLesson } from '../player/open_lesson';
 import './home_screen.css';
+import { cx } from '../../core/widgets/class_names';
 
 const _MentorScreen = lazy(() =>
   import('../mentor/mentor_screen').then((m) => ({ default: m.MentorScreen })),
@@ -157,10 +158,6 @@ interface _Pending {
   mentors: Promise<ReadonlyArray<Mentor>>;
 }
 
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
-
 // ---------------------------------------------------------------------------------------------
 // Header, search and goal
 
@@ -180,7 +177,7 @@ const _Header = memo(function _Header() {
       <Pop delay={400} className="home-streak-pop">
         <div className="home-streak" role="img" aria-label={`${_STREAK_DAYS} day streak`}>
           <IconFire className="home-streak__icon" aria-hidden="true" />
-          <span className={_cx(textClass('title-medium'), 'home-streak__text')} aria-hidden="true">
+          <span className={cx(textClass('title-medium'), 'home-streak__text')} aria-hidden="true">
             {_STREAK_DAYS}
           </span>
         </div>
@@ -204,7 +201,7 @@ const _SearchPill = memo(function _SearchPill() {
         >
           <IconSearch className="home-search__icon" aria-hidden="true" />
           <span
-            className={_cx(textClass('body-medium'), 'home-search__placeholder')}
+            className={cx(textClass('body-medium'), 'home-search__placeholder')}
             aria-hidden="true"
           >
             Search courses, mentors, skills…
@@ -238,16 +235,16 @@ const _GoalCard = memo(function _GoalCard() {
             trackColour="rgb(255 255 255 / 0.18)"
             duration={1400}
           >
-            <span className={_cx(textClass('headline-medium'), 'home-goal__done')}>
+            <span className={cx(textClass('headline-medium'), 'home-goal__done')}>
               {_GOAL_DONE}
             </span>
-            <span className={_cx(textClass('body-small'), 'home-goal__of')}>
+            <span className={cx(textClass('body-small'), 'home-goal__of')}>
               of {_GOAL_TOTAL} min
             </span>
           </ProgressRing>
           <div className="home-goal__column">
-            <span className={_cx(textClass('label-small'), 'home-goal__label')}>Daily goal</span>
-            <p className={_cx(textClass('title-medium'), 'home-goal__message')}>
+            <span className={cx(textClass('label-small'), 'home-goal__label')}>Daily goal</span>
+            <p className={cx(textClass('title-medium'), 'home-goal__message')}>
               {_GOAL_TOTAL - _GOAL_DONE} more minutes to keep your streak alive
             </p>
             <Pressable
@@ -315,7 +312,7 @@ const _Categories = memo(function _Categories({
                 <Icon className="home-category__icon" style={{ color: hue }} />
               </span>
               <span
-                className={_cx(textClass('label-medium'), 'home-category__name')}
+                className={cx(textClass('label-medium'), 'home-category__name')}
                 aria-hidden="true"
               >
                 {category.name}
@@ -359,21 +356,21 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
           <BookmarkButton course={course} size={36} />
         </div>
         <span
-          className={_cx(textClass('headline-small'), 'home-featured__title')}
+          className={cx(textClass('headline-small'), 'home-featured__title')}
           aria-hidden="true"
         >
           {course.title}
         </span>
         <div className="home-featured__meta" aria-hidden="true">
           <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} />
-          <span className={_cx(textClass('body-small'), 'home-featured__mentor')}>
+          <span className={cx(textClass('body-small'), 'home-featured__mentor')}>
             {mentor.name}
           </span>
           <IconStar className="home-featured__star" />
-          <span className={_cx(textClass('title-small'), 'home-featured__white')}>
+          <span className={cx(textClass('title-small'), 'home-featured__white')}>
             {course.rating.toFixed(1)}
           </span>
-          <span className={_cx(textClass('title-medium'), 'home-featured__white')}>
+          <span className={cx(textClass('title-medium'), 'home-featured__white')}>
             {_price(course)}
           </span>
         </div>
@@ -460,7 +457,7 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
       <div
         key={isTablet ? 'tablet' : 'phone'}
         ref={emblaRef}
-        className={_cx('home-carousel__viewport', isTablet && 'is-tablet')}
+        className={cx('home-carousel__viewport', isTablet && 'is-tablet')}
       >
         <div className="home-carousel__track">
           {courses.map((course, i) => (
@@ -479,11 +476,11 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
           ))}
         </div>
       </div>
-      <div className={_cx('home-dots', reduceMotion && 'is-still')} aria-hidden="true">
+      <div className={cx('home-dots', reduceMotion && 'is-still')} aria-hidden="true">
         {courses.map((course, i) => (
           <span
             key={course.id}
-            className={_cx('home-dots__dot', i === page && 'is-current')}
+            className={cx('home-dots__dot', i === page && 'is-current')}
             data-current={i === page}
           />
         ))}
@@ -499,7 +496,7 @@ const _PopularGrid = memo(function _PopularGrid({
 }) {
   const { isTablet } = useThemeX();
   return (
-    <div className={_cx('home-popular', isTablet && 'is-tablet')}>
+    <div className={cx('home-popular', isTablet && 'is-tablet')}>
       {courses
         ? courses.slice(0, isTablet ? 8 : 5).map((course, i) => (
             <Reveal key={course.id} index={i} className="home-popular__item">
@@ -550,13 +547,13 @@ const _MentorRow = memo(function _MentorRow({
                 <NetImage url={unsplash(mentor.avatarId, 200)} width={62} height={62} radius={31} />
               </SharedElement>
               <span
-                className={_cx(textClass('title-small'), 'home-mentor__name')}
+                className={cx(textClass('title-small'), 'home-mentor__name')}
                 aria-hidden="true"
               >
                 {plainName(mentor)}
               </span>
               <span
-                className={_cx(textClass('body-small'), 'home-mentor__skill')}
+                className={cx(textClass('body-small'), 'home-mentor__skill')}
                 aria-hidden="true"
               >
                 {mentor.skills[0]}

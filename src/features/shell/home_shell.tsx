@@ -38,6 +38,7 @@ import { HomeScreen } from '../home/home_screen';
 import { MyCoursesScreen } from '../my_courses/my_courses_screen';
 import { ProfileScreen } from '../profile/profile_screen';
 import './home_shell.css';
+import { cx } from '../../core/widgets/class_names';
 
 interface _TabItem {
   label: string;
@@ -59,10 +60,6 @@ const _SAVED = 3;
 
 /** What the snack bar is lifted by on phones: the bar's 68 plus its 12 of margin below. */
 const _SNACK_OFFSET = '80px';
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 interface _NavProps {
   current: number;
@@ -88,8 +85,8 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
             onTap={() => onGo(index)}
             aria-label={tab.label}
             aria-current={selected ? 'page' : undefined}
-            className={_cx('home-shell__bar-item', selected && 'is-selected')}
-            contentClassName={_cx('home-shell__pill', reduceMotion && 'is-still')}
+            className={cx('home-shell__bar-item', selected && 'is-selected')}
+            contentClassName={cx('home-shell__pill', reduceMotion && 'is-still')}
             contentStyle={{ transitionTimingFunction: `${cssEase.easeOutBack}, ease-out` }}
           >
             <span className="home-shell__pill-icon" aria-hidden="true">
@@ -100,11 +97,11 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
               )}
             </span>
             <span
-              className={_cx('home-shell__pill-label', reduceMotion && 'is-still')}
+              className={cx('home-shell__pill-label', reduceMotion && 'is-still')}
               style={{ transitionTimingFunction: cssEase.easeOutBack }}
               aria-hidden="true"
             >
-              <span className={_cx(textClass('label-medium'), 'home-shell__pill-text')}>
+              <span className={cx(textClass('label-medium'), 'home-shell__pill-text')}>
                 {tab.label}
               </span>
             </span>
@@ -134,12 +131,12 @@ const _Rail = memo(function _Rail({ current, onGo }: _NavProps) {
               onTap={() => onGo(index)}
               aria-label={tab.label}
               aria-current={selected ? 'page' : undefined}
-              className={_cx('home-shell__rail-item', selected && 'is-selected')}
-              contentClassName={_cx('home-shell__rail-box', reduceMotion && 'is-still')}
+              className={cx('home-shell__rail-item', selected && 'is-selected')}
+              contentClassName={cx('home-shell__rail-box', reduceMotion && 'is-still')}
             >
               <Icon className="home-shell__rail-icon" aria-hidden="true" />
               <span
-                className={_cx(textClass('label-small'), 'home-shell__rail-label')}
+                className={cx(textClass('label-small'), 'home-shell__rail-label')}
                 aria-hidden="true"
               >
                 {tab.label}
@@ -162,7 +159,7 @@ const _TabPage = memo(function _TabPage({ current, children }: _TabPageProps) {
   const reduceMotion = useReduceMotion();
   return (
     <div
-      className={_cx('home-shell__page', reduceMotion && 'is-still')}
+      className={cx('home-shell__page', reduceMotion && 'is-still')}
       data-current={current}
       inert={!current}
       aria-hidden={current ? undefined : true}
