@@ -43,11 +43,12 @@ async function expectSettledOn(page: Page, index: number): Promise<void> {
     .toBe(0);
 }
 
-async function mouseSwipe(page: Page, dx: number): Promise<void> {
+/** A mouse drag by `dx`, from `from` (by default the middle of the pager, 30% down). */
+async function mouseSwipe(page: Page, dx: number, from?: { x: number; y: number }): Promise<void> {
   const box = await pager(page).boundingBox();
   if (!box) throw new Error('no pager');
-  const y = box.y + box.height * 0.3;
-  const x = box.x + box.width / 2;
+  const y = from?.y ?? box.y + box.height * 0.3;
+  const x = from?.x ?? box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
@@ -74,7 +75,16 @@ async function touchSwipe(page: Page, dx: number): Promise<void> {
 async function goToPicker(page: Page): Promise<void> {
   await skip(page).click();
   await expectSettledOn(page, 3);
+  // A click that finds its target still moving retries with the target scrolled into view at
+  // forced alignments, which would move the pager itself; the tiles must have landed first.
+  await expect
+    .poll(() => shownSlide(page).evaluate((el) => el.getAnimations({ subtree: true }).length))
+    .toBe(0);
 }
+
+/** The learning store's interests, in the order they were chosen. */
+const interests = (page: Page) =>
+  page.evaluate(() => [...(window.lumoraScope?.learning.interests ?? [])]);
 
 for (const [colorScheme, palette] of [
   ['light', lightPalette],
@@ -127,9 +137,7 @@ for (const [colorScheme, palette] of [
       await expect(tile('Music')).toHaveAttribute('aria-pressed', 'true');
       await expect(mainButton(page, 'Continue (1)')).toBeEnabled();
       // The picks are the learning store's interests.
-      expect(
-        await page.evaluate(() => [...(window.lumoraScope?.learning.interests ?? [])]),
-      ).toEqual(['music']);
+      expect(await interests(page)).toEqual(['music']);
 
       // The store drives the button, whoever changes it.
       await page.evaluate(() => window.lumoraScope?.learning.toggleInterest('science'));
@@ -199,6 +207,72 @@ test.describe('swiping', () => {
     await mouseSwipe(page, -30);
     await expectSettledOn(page, 0);
   });
+
+  test('a mouse drag that starts on a tile does not toggle it', async ({ page }) => {
+    await open(page);
+    await goToPicker(page);
+    const design = shownSlide(page).getByRole('button', { name: 'Design' });
+    const box = await design.boundingBox();
+    if (!box) throw new Error('no tile');
+    const width = (await pager(page).boundingBox())?.width ?? 0;
+    await mouseSwipe(page, width * 0.6, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expectSettledOn(page, 2);
+    expect(await interests(page)).toEqual(['design', 'development', 'data']);
+  });
+
+  test('a finger on the pager stops a glide, which then lands on the nearest page', async ({
+    page,
+  }) => {
+    await open(page);
+    // Touch the pager two frames into the glide that Skip starts.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const pagerEl = document.querySelector('.onboarding__pager');
+          (document.querySelector('.onboarding__skip') as HTMLElement | null)?.click();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              pagerEl?.dispatchEvent(
+                new PointerEvent('pointerdown', { pointerType: 'touch', bubbles: true }),
+              );
+              done();
+            }),
+          );
+        }),
+    );
+    const standing = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.onboarding__pager') as HTMLElement;
+        return el.scrollLeft / el.clientWidth;
+      });
+    await expect.poll(async () => Number.isInteger(await standing())).toBe(true);
+    // Held where the finger caught it, well after the glide would have ended.
+    await page.waitForTimeout(700);
+    const at = await standing();
+    expect(at).toBeLessThan(3);
+    await expectSettledOn(page, at);
+  });
+
+  for (const [start, from, to] of [
+    [1, { width: 390, height: 844 }, { width: 1024, height: 1366 }],
+    [3, { width: 1024, height: 1366 }, { width: 390, height: 844 }],
+  ] as const) {
+    test(`resizing from ${from.width} to ${to.width} wide keeps page ${start} in view`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(from);
+      await open(page);
+      for (let i = 0; i < start; i++) {
+        await mainButton(page, 'Next').click();
+        await expectSettledOn(page, i + 1);
+      }
+      await expectSettledOn(page, start);
+      await page.setViewportSize(to);
+      await expectSettledOn(page, start);
+      await page.setViewportSize(from);
+      await expectSettledOn(page, start);
+    });
+  }
 });
 
 test.describe('pages', () => {

@@ -1,5 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, useEffect, useRef, useState } from 'react';
 import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
@@ -65,13 +64,223 @@ function _cx(...names: Array<string | false | null | undefined>): string {
   return names.filter(Boolean).join(' ');
 }
 
+/** Mouse travel before a press becomes a drag, in px. */
+const _DRAG_SLOP = 6;
+/** A mouse drag let go at least this fast (px/ms), and this far (px), goes on to the next page. */
+const _FLICK_SPEED = 0.5;
+const _FLICK_DISTANCE = 48;
+/** A drag held still this long before release (ms) is let go without speed. */
+const _FLICK_STALE_MS = 100;
+
+function _clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+interface _Drag {
+  pointerId: number;
+  x: number;
+  y: number;
+  fromScroll: number;
+  fromPage: number;
+  moved: boolean;
+  lastX: number;
+  lastTime: number;
+  /** Pointer speed in px/ms, positive to the right. */
+  speed: number;
+}
+
 /**
- * The pager position as a page index with a fraction (1.5 is halfway between pages 1 and 2), or
- * null before the pager has measured anything.
+ * Drives the native scroll-snap pager where the browser doesn't: glides of a set length and
+ * curve, mouse drags (desktop browsers don't drag-scroll), and keeping the page across resizes.
+ * It reports the position in pages (1.5 is halfway between pages 1 and 2) on every scroll.
  */
-function _position(api: { scrollProgress(): number }): number | null {
-  const p = api.scrollProgress() * (_PAGE_COUNT - 1);
-  return Number.isFinite(p) ? Math.min(_PAGE_COUNT - 1, Math.max(0, p)) : null;
+class _Pager {
+  private tween = 0;
+  private drag: _Drag | null = null;
+  private swallowClick = false;
+  private width: number;
+  /** The page the position rounds to, held while a resize changes what a page is in pixels. */
+  private page = 0;
+  private readonly resize: ResizeObserver;
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly onMove: (at: number) => void,
+  ) {
+    this.width = el.clientWidth;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    el.addEventListener('pointerdown', this.onPointerDown);
+    el.addEventListener('pointermove', this.onPointerMove);
+    el.addEventListener('pointerup', this.onPointerUp);
+    el.addEventListener('pointercancel', this.onPointerUp);
+    el.addEventListener('wheel', this.stop, { passive: true });
+    el.addEventListener('click', this.onClick, true);
+    el.addEventListener('dragstart', this.onDragStart);
+    this.resize = new ResizeObserver(this.keepPage);
+    this.resize.observe(el);
+    this.report();
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.tween);
+    this.tween = 0;
+    const el = this.el;
+    el.removeEventListener('scroll', this.onScroll);
+    el.removeEventListener('pointerdown', this.onPointerDown);
+    el.removeEventListener('pointermove', this.onPointerMove);
+    el.removeEventListener('pointerup', this.onPointerUp);
+    el.removeEventListener('pointercancel', this.onPointerUp);
+    el.removeEventListener('wheel', this.stop);
+    el.removeEventListener('click', this.onClick, true);
+    el.removeEventListener('dragstart', this.onDragStart);
+    this.resize.disconnect();
+  }
+
+  /** Moves to page `index`: at once, or gliding over 520 ms on an ease-out cubic curve. */
+  moveTo(index: number, instant: boolean): void {
+    this.stop();
+    const to = _clamp(index, 0, _PAGE_COUNT - 1);
+    const from = this.position();
+    if (instant || Math.abs(to - from) < 0.001) {
+      this.place(to);
+      this.snap(true);
+      this.report();
+      return;
+    }
+    // Snapping would pull every step of the glide back to a page.
+    this.snap(false);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = _clamp((now - start) / _MOVE_MS, 0, 1);
+      this.place(from + (to - from) * easeOutCubic(t));
+      if (t < 1) {
+        this.tween = requestAnimationFrame(step);
+      } else {
+        this.tween = 0;
+        this.snap(true);
+      }
+    };
+    this.tween = requestAnimationFrame(step);
+  }
+
+  /** Stops a glide where it is; snapping then settles the pager on the nearest page. */
+  private readonly stop = () => {
+    if (this.tween === 0) return;
+    cancelAnimationFrame(this.tween);
+    this.tween = 0;
+    this.snap(true);
+  };
+
+  private position(): number {
+    const width = this.el.clientWidth;
+    return width > 0 ? _clamp(this.el.scrollLeft / width, 0, _PAGE_COUNT - 1) : 0;
+  }
+
+  private place(at: number): void {
+    this.el.scrollLeft = at * this.el.clientWidth;
+  }
+
+  private snap(on: boolean): void {
+    this.el.style.scrollSnapType = on ? '' : 'none';
+  }
+
+  private report(): void {
+    const at = this.position();
+    this.page = Math.round(at);
+    this.onMove(at);
+  }
+
+  private readonly onScroll = () => {
+    // The scroll a resize causes can come before the resize observer: the old offset over the new
+    // width is no page at all.
+    if (this.el.clientWidth !== this.width) this.keepPage();
+    else this.report();
+  };
+
+  private readonly keepPage = () => {
+    const width = this.el.clientWidth;
+    if (width === this.width) return;
+    this.width = width;
+    // A glide places itself in pages on its next frame.
+    if (this.tween === 0 && !this.drag?.moved) this.place(this.page);
+    this.report();
+  };
+
+  private readonly onPointerDown = (e: PointerEvent) => {
+    this.stop();
+    this.swallowClick = false;
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    this.drag = {
+      pointerId: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      fromScroll: this.el.scrollLeft,
+      fromPage: Math.round(this.position()),
+      moved: false,
+      lastX: e.clientX,
+      lastTime: e.timeStamp,
+      speed: 0,
+    };
+  };
+
+  private readonly onPointerMove = (e: PointerEvent) => {
+    const d = this.drag;
+    if (!d || d.pointerId !== e.pointerId) return;
+    // The button came up where no pointerup reached us.
+    if (e.buttons === 0) {
+      this.onPointerUp(e);
+      return;
+    }
+    const dx = e.clientX - d.x;
+    if (!d.moved) {
+      const dy = e.clientY - d.y;
+      if (Math.abs(dy) > _DRAG_SLOP && Math.abs(dy) > Math.abs(dx)) {
+        this.drag = null;
+        return;
+      }
+      if (Math.abs(dx) < _DRAG_SLOP) return;
+      d.moved = true;
+      this.el.setPointerCapture(e.pointerId);
+      this.el.classList.add('is-dragging');
+      window.getSelection()?.removeAllRanges();
+      this.snap(false);
+    }
+    this.el.scrollLeft = d.fromScroll - dx;
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
+    d.lastX = e.clientX;
+    d.lastTime = e.timeStamp;
+  };
+
+  private readonly onPointerUp = (e: PointerEvent) => {
+    const d = this.drag;
+    if (!d || d.pointerId !== e.pointerId) return;
+    this.drag = null;
+    if (!d.moved) return;
+    this.el.classList.remove('is-dragging');
+    // The press was a drag, so the click it ends in is no tap on whatever lies under it.
+    this.swallowClick = true;
+    const at = this.position();
+    const speed = e.timeStamp - d.lastTime > _FLICK_STALE_MS ? 0 : d.speed;
+    let target = Math.round(at);
+    if (Math.abs(d.lastX - d.x) >= _FLICK_DISTANCE && Math.abs(speed) >= _FLICK_SPEED) {
+      target = speed < 0 ? Math.ceil(at) : Math.floor(at);
+    }
+    this.moveTo(_clamp(target, d.fromPage - 1, d.fromPage + 1), reduceMotionNow());
+  };
+
+  private readonly onClick = (e: MouseEvent) => {
+    // Keyboard clicks (detail 0) were never part of a drag.
+    if (!this.swallowClick || e.detail === 0) return;
+    this.swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  private readonly onDragStart = (e: DragEvent) => {
+    // A photo dragged out of the page would take the gesture from the pager.
+    e.preventDefault();
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -270,85 +479,41 @@ function MainButton({ page, onNext }: { page: number; onNext: () => void }) {
 export function OnboardingScreen() {
   const nav = NavX.use();
   const reduceMotion = useReduceMotion();
-  const [emblaRef, api] = useEmblaCarousel({ align: 'start', skipSnaps: false });
+  const pagerRef = useRef<HTMLElement>(null);
+  const pager = useRef<_Pager | null>(null);
   const [_page, _setPage] = useState(0);
   // The pages with any part on screen; the others hold their entrances and bobbing still.
   const [inView, setInView] = useState<readonly number[]>([0]);
-  const tween = useRef(0);
 
   useEffect(() => {
     void _loadSignIn();
   }, []);
 
-  // The page nearest the middle; mid-swipe both neighbours count as in view.
-  const follow = useCallback(() => {
-    if (!api) return;
-    const at = _position(api) ?? api.selectedScrollSnap();
-    _setPage(Math.round(at));
-    const low = Math.floor(at + 0.001);
-    const high = Math.ceil(at - 0.001);
-    setInView((seen) =>
-      seen.length === (high > low ? 2 : 1) && seen[0] === low && seen.at(-1) === high
-        ? seen
-        : high > low
-          ? [low, high]
-          : [low],
-    );
-  }, [api]);
-
-  const stopTween = useCallback(() => {
-    cancelAnimationFrame(tween.current);
-    tween.current = 0;
+  useEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return;
+    // The page nearest the middle; mid-swipe both neighbours count as in view.
+    const follow = (at: number) => {
+      _setPage(Math.round(at));
+      const low = Math.floor(at + 0.001);
+      const high = Math.ceil(at - 0.001);
+      setInView((seen) =>
+        seen.length === (high > low ? 2 : 1) && seen[0] === low && seen.at(-1) === high
+          ? seen
+          : high > low
+            ? [low, high]
+            : [low],
+      );
+    };
+    const p = new _Pager(el, follow);
+    pager.current = p;
+    return () => {
+      p.dispose();
+      pager.current = null;
+    };
   }, []);
 
-  useEffect(() => {
-    if (!api) return;
-    // Reduced motion: a released swipe lands on its page at once instead of gliding there.
-    const land = () => {
-      if (reduceMotionNow()) api.scrollTo(api.selectedScrollSnap(), true);
-    };
-    api.on('scroll', follow).on('settle', follow).on('reInit', follow);
-    api.on('pointerDown', stopTween).on('reInit', stopTween).on('pointerUp', land);
-    follow();
-    return () => {
-      stopTween();
-      api.off('scroll', follow).off('settle', follow).off('reInit', follow);
-      api.off('pointerDown', stopTween).off('reInit', stopTween).off('pointerUp', land);
-    };
-  }, [api, follow, stopTween]);
-
-  /**
-   * Glides to `index` over 520 ms on an ease-out cubic curve (the carousel's own glide is a
-   * spring with no set length). The carousel is told the destination at once, so a finger that
-   * catches the pager mid-way drags from where it is, counting from the destination.
-   */
-  const moveTo = (index: number) => {
-    if (!api) return;
-    stopTween();
-    const engine = api.internalEngine();
-    const from = engine.offsetLocation.get();
-    api.scrollTo(index, true);
-    if (reduceMotionNow()) {
-      follow();
-      return;
-    }
-    const to = engine.location.get();
-    const place = (x: number) => {
-      engine.location.set(x);
-      engine.previousLocation.set(x);
-      engine.offsetLocation.set(x);
-      engine.translate.to(x);
-      follow();
-    };
-    place(from);
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, Math.max(0, (now - start) / _MOVE_MS));
-      place(from + (to - from) * easeOutCubic(t));
-      tween.current = t < 1 ? requestAnimationFrame(step) : 0;
-    };
-    tween.current = requestAnimationFrame(step);
-  };
+  const moveTo = (index: number) => pager.current?.moveTo(index, reduceMotionNow());
 
   const _skipToPicker = () => moveTo(_PICKER);
 
@@ -386,31 +551,29 @@ export function OnboardingScreen() {
 
         <section
           className="onboarding__pager"
-          ref={emblaRef}
+          ref={pagerRef}
           aria-roledescription="carousel"
           aria-label="Introduction"
         >
-          <div className="onboarding__track">
-            {Array.from({ length: _PAGE_COUNT }, (_, i) => {
-              const story = _pages[i];
-              return (
-                // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed positions
-                  key={i}
-                  className="onboarding__slide"
-                  role="group"
-                  aria-roledescription="slide"
-                  aria-label={`${i + 1} of ${_PAGE_COUNT}`}
-                  inert={i !== _page}
-                >
-                  <PageActivity active={inView.includes(i)}>
-                    {story ? <StoryPage page={story} index={i} /> : <InterestPicker />}
-                  </PageActivity>
-                </div>
-              );
-            })}
-          </div>
+          {Array.from({ length: _PAGE_COUNT }, (_, i) => {
+            const story = _pages[i];
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed positions
+                key={i}
+                className="onboarding__slide"
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${i + 1} of ${_PAGE_COUNT}`}
+                inert={i !== _page}
+              >
+                <PageActivity active={inView.includes(i)}>
+                  {story ? <StoryPage page={story} index={i} /> : <InterestPicker />}
+                </PageActivity>
+              </div>
+            );
+          })}
         </section>
 
         <footer className="onboarding__footer">
