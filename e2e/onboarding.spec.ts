@@ -208,6 +208,49 @@ test.describe('swiping', () => {
     await expectSettledOn(page, 0);
   });
 
+  for (const [release, landsOn] of [
+    ['at speed', 1],
+    ['after holding still', 0],
+  ] as const) {
+    test(`a third of a page dragged by mouse and let go ${release} lands on page ${landsOn}`, async ({
+      page,
+    }) => {
+      await open(page);
+      const box = await pager(page).boundingBox();
+      if (!box) throw new Error('no pager');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height * 0.3;
+      // Input with its own clock, so the drag's speed is the same on a busy machine.
+      const cdp = await page.context().newCDPSession(page);
+      const t0 = Date.now() / 1000;
+      const mouse = (
+        type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+        dx: number,
+        ms: number,
+      ) =>
+        cdp.send('Input.dispatchMouseEvent', {
+          type,
+          x: x + dx,
+          y,
+          button: 'left',
+          buttons: type === 'mouseReleased' ? 0 : 1,
+          clickCount: 1,
+          timestamp: t0 + ms / 1000,
+        });
+      await mouse('mousePressed', 0, 0);
+      const steps = 10;
+      for (let i = 1; i <= steps; i++)
+        await mouse('mouseMoved', (-box.width / 3) * (i / steps), i * 10);
+      await mouse(
+        'mouseReleased',
+        -box.width / 3,
+        steps * 10 + (release === 'at speed' ? 10 : 400),
+      );
+      await cdp.detach();
+      await expectSettledOn(page, landsOn);
+    });
+  }
+
   test('a mouse drag that starts on a tile does not toggle it', async ({ page }) => {
     await open(page);
     await goToPicker(page);

@@ -91,33 +91,25 @@ interface _Drag {
 
 /**
  * Drives the native scroll-snap pager where the browser doesn't: glides of a set length and
- * curve, mouse drags (desktop browsers don't drag-scroll), and keeping the page across resizes.
- * It reports the position in pages (1.5 is halfway between pages 1 and 2) on every scroll.
+ * curve, and mouse drags (desktop browsers don't drag-scroll). Across resizes the browser keeps
+ * the page it snapped to, and a glide steps in pages, not pixels. It reports the position in
+ * pages (1.5 is halfway between pages 1 and 2) on every scroll.
  */
 class _Pager {
   private tween = 0;
   private drag: _Drag | null = null;
-  private swallowClick = false;
-  private width: number;
-  /** The page the position rounds to, held while a resize changes what a page is in pixels. */
-  private page = 0;
-  private readonly resize: ResizeObserver;
 
   constructor(
     private readonly el: HTMLElement,
     private readonly onMove: (at: number) => void,
   ) {
-    this.width = el.clientWidth;
     el.addEventListener('scroll', this.onScroll, { passive: true });
     el.addEventListener('pointerdown', this.onPointerDown);
     el.addEventListener('pointermove', this.onPointerMove);
     el.addEventListener('pointerup', this.onPointerUp);
     el.addEventListener('pointercancel', this.onPointerUp);
     el.addEventListener('wheel', this.stop, { passive: true });
-    el.addEventListener('click', this.onClick, true);
     el.addEventListener('dragstart', this.onDragStart);
-    this.resize = new ResizeObserver(this.keepPage);
-    this.resize.observe(el);
     this.report();
   }
 
@@ -131,9 +123,7 @@ class _Pager {
     el.removeEventListener('pointerup', this.onPointerUp);
     el.removeEventListener('pointercancel', this.onPointerUp);
     el.removeEventListener('wheel', this.stop);
-    el.removeEventListener('click', this.onClick, true);
     el.removeEventListener('dragstart', this.onDragStart);
-    this.resize.disconnect();
   }
 
   /** Moves to page `index`: at once, or gliding over 520 ms on an ease-out cubic curve. */
@@ -185,30 +175,13 @@ class _Pager {
   }
 
   private report(): void {
-    const at = this.position();
-    this.page = Math.round(at);
-    this.onMove(at);
+    this.onMove(this.position());
   }
 
-  private readonly onScroll = () => {
-    // The scroll a resize causes can come before the resize observer: the old offset over the new
-    // width is no page at all.
-    if (this.el.clientWidth !== this.width) this.keepPage();
-    else this.report();
-  };
-
-  private readonly keepPage = () => {
-    const width = this.el.clientWidth;
-    if (width === this.width) return;
-    this.width = width;
-    // A glide places itself in pages on its next frame.
-    if (this.tween === 0 && !this.drag?.moved) this.place(this.page);
-    this.report();
-  };
+  private readonly onScroll = () => this.report();
 
   private readonly onPointerDown = (e: PointerEvent) => {
     this.stop();
-    this.swallowClick = false;
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     this.drag = {
       pointerId: e.pointerId,
@@ -258,8 +231,6 @@ class _Pager {
     this.drag = null;
     if (!d.moved) return;
     this.el.classList.remove('is-dragging');
-    // The press was a drag, so the click it ends in is no tap on whatever lies under it.
-    this.swallowClick = true;
     const at = this.position();
     const speed = e.timeStamp - d.lastTime > _FLICK_STALE_MS ? 0 : d.speed;
     let target = Math.round(at);
@@ -267,14 +238,6 @@ class _Pager {
       target = speed < 0 ? Math.ceil(at) : Math.floor(at);
     }
     this.moveTo(_clamp(target, d.fromPage - 1, d.fromPage + 1), reduceMotionNow());
-  };
-
-  private readonly onClick = (e: MouseEvent) => {
-    // Keyboard clicks (detail 0) were never part of a drag.
-    if (!this.swallowClick || e.detail === 0) return;
-    this.swallowClick = false;
-    e.stopPropagation();
-    e.preventDefault();
   };
 
   private readonly onDragStart = (e: DragEvent) => {
