@@ -17,6 +17,7 @@ import { NetImage } from '../../core/widgets/net_image';
 import { MockData } from '../../data/mock_data';
 import { type Category, type OnboardingPage, unsplash } from '../../data/models';
 import './onboarding_screen.css';
+import { cx } from '../../core/widgets/class_names';
 
 const _loadSignIn = () => import('../auth/sign_in_screen');
 const _SignInScreen = lazy(() => _loadSignIn().then((m) => ({ default: m.SignInScreen })));
@@ -59,10 +60,6 @@ const _PAGE_COUNT = _pages.length + 1;
 const _PICKER = _pages.length;
 
 const _MOVE_MS = 520;
-
-function _cx(...names: Array<string | false | null | undefined>): string {
-  return names.filter(Boolean).join(' ');
-}
 
 /** Mouse travel before a press becomes a drag, in px. */
 const _DRAG_SLOP = 6;
@@ -269,11 +266,11 @@ function _FloatChip({ badge, order, className, enter, bob, paused, onEntered }: 
   const playState = paused ? 'paused' : 'running';
   return (
     <div
-      className={_cx('float-chip', className, bob && 'float-chip--bob')}
+      className={cx('float-chip', className, bob && 'float-chip--bob')}
       style={{ animationPlayState: playState }}
     >
       <div
-        className={_cx('float-chip__pill', enter && 'float-chip__pill--enter')}
+        className={cx('float-chip__pill', enter && 'float-chip__pill--enter')}
         style={
           {
             '--chip-colour': color(badge.colour),
@@ -321,10 +318,10 @@ function StoryPage({ page, index }: { page: OnboardingPage; index: number }) {
         />
       </Reveal>
       <Reveal index={2}>
-        <h2 className={_cx(textClass('display-small'), 'story-page__title')}>{page.title}</h2>
+        <h2 className={cx(textClass('display-small'), 'story-page__title')}>{page.title}</h2>
       </Reveal>
       <Reveal index={3}>
-        <p className={_cx(textClass('body-large'), 'story-page__body')}>{page.body}</p>
+        <p className={cx(textClass('body-large'), 'story-page__body')}>{page.body}</p>
       </Reveal>
     </div>
   );
@@ -352,7 +349,7 @@ function _InterestTile({ category, selected, onTap, still }: InterestTileProps) 
       aria-label={category.name}
       aria-pressed={selected}
       className="interest-tile"
-      contentClassName={_cx('interest-tile__box', selected && 'is-selected', still && 'is-still')}
+      contentClassName={cx('interest-tile__box', selected && 'is-selected', still && 'is-still')}
       contentStyle={
         {
           '--tile-hue': hue,
@@ -364,7 +361,7 @@ function _InterestTile({ category, selected, onTap, still }: InterestTileProps) 
       <span className="interest-tile__square" aria-hidden="true">
         <Icon className="interest-tile__icon" />
       </span>
-      <span className={_cx(textClass('title-medium'), 'interest-tile__name')} aria-hidden="true">
+      <span className={cx(textClass('title-medium'), 'interest-tile__name')} aria-hidden="true">
         {category.name}
       </span>
       <IconCheckCircle className="interest-tile__check" aria-hidden="true" />
@@ -381,7 +378,7 @@ function InterestPicker() {
         <h2 className={textClass('display-small')}>What do you want to learn?</h2>
       </Reveal>
       <Reveal index={1}>
-        <p className={_cx(textClass('body-large'), 'interest-picker__sentence')}>
+        <p className={cx(textClass('body-large'), 'interest-picker__sentence')}>
           Pick a few topics and we will tailor your home feed.
         </p>
       </Reveal>
@@ -412,7 +409,7 @@ function PageDots({ page }: { page: number }) {
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions, never reordered
           key={i}
-          className={_cx('page-dots__dot', i === page && 'is-current', reduceMotion && 'is-still')}
+          className={cx('page-dots__dot', i === page && 'is-current', reduceMotion && 'is-still')}
         />
       ))}
     </div>
@@ -505,10 +502,10 @@ export function OnboardingScreen() {
             pressedScale={0.94}
             onTap={onPicker ? undefined : _skipToPicker}
             aria-disabled={onPicker || undefined}
-            className={_cx('onboarding__skip', onPicker && 'is-gone', reduceMotion && 'is-still')}
+            className={cx('onboarding__skip', onPicker && 'is-gone', reduceMotion && 'is-still')}
             contentClassName="onboarding__skip-box"
           >
-            <span className={_cx(textClass('label-large'), 'onboarding__skip-label')}>Skip</span>
+            <span className={cx(textClass('label-large'), 'onboarding__skip-label')}>Skip</span>
           </Pressable>
         </header>
 
