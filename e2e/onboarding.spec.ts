@@ -468,4 +468,19 @@ test.describe('reduced motion', () => {
     await expectSettledOn(page, 2);
     expect(await running()).toEqual([]);
   });
+
+  test('Skip tapped while a finger swipe is still settling still lands on the picker', async ({
+    page,
+  }) => {
+    await open(page);
+    const width = (await pager(page).boundingBox())?.width ?? 0;
+    // The browser settles the swipe on its page a moment after the finger lifts.
+    await touchSwipe(page, -width * 0.6);
+    await expectOnPage(page, 1);
+    await skip(page).click();
+    await expectSettledOn(page, 3);
+    // Nothing pulls it back once the browser's own settling has ended.
+    await page.waitForTimeout(800);
+    await expectSettledOn(page, 3);
+  });
 });

@@ -92,15 +92,22 @@ interface _Drag {
  * the page it snapped to, and a glide steps in pages, not pixels. It reports the position in
  * pages (1.5 is halfway between pages 1 and 2) on every scroll.
  */
+// A jump can land while the browser is still about to settle the finger's last swipe on its own
+// page (its snap animation starts a moment after the finger lifts and ignores our scroll): for a
+// short while after a jump, the pager goes back to where it was sent once such scrolling ends.
+const _JUMP_HOLD_MS = 1000;
+
 class _Pager {
   private tween = 0;
   private drag: _Drag | null = null;
+  private held: { to: number; until: number } | null = null;
 
   constructor(
     private readonly el: HTMLElement,
     private readonly onMove: (at: number) => void,
   ) {
     el.addEventListener('scroll', this.onScroll, { passive: true });
+    el.addEventListener('scrollend', this.onScrollEnd);
     el.addEventListener('pointerdown', this.onPointerDown);
     el.addEventListener('pointermove', this.onPointerMove);
     el.addEventListener('pointerup', this.onPointerUp);
@@ -115,6 +122,7 @@ class _Pager {
     this.tween = 0;
     const el = this.el;
     el.removeEventListener('scroll', this.onScroll);
+    el.removeEventListener('scrollend', this.onScrollEnd);
     el.removeEventListener('pointerdown', this.onPointerDown);
     el.removeEventListener('pointermove', this.onPointerMove);
     el.removeEventListener('pointerup', this.onPointerUp);
@@ -132,6 +140,7 @@ class _Pager {
       this.place(to);
       this.snap(true);
       this.report();
+      this.held = { to, until: performance.now() + _JUMP_HOLD_MS };
       return;
     }
     // Snapping would pull every step of the glide back to a page.
@@ -152,6 +161,7 @@ class _Pager {
 
   /** Stops a glide where it is; snapping then settles the pager on the nearest page. */
   private readonly stop = () => {
+    this.held = null;
     if (this.tween === 0) return;
     cancelAnimationFrame(this.tween);
     this.tween = 0;
@@ -176,6 +186,19 @@ class _Pager {
   }
 
   private readonly onScroll = () => this.report();
+
+  private readonly onScrollEnd = () => {
+    const held = this.held;
+    if (!held) return;
+    if (performance.now() > held.until) {
+      this.held = null;
+      return;
+    }
+    if (Math.abs(this.position() - held.to) > 0.001) {
+      this.place(held.to);
+      this.report();
+    }
+  };
 
   private readonly onPointerDown = (e: PointerEvent) => {
     this.stop();
