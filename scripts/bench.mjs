@@ -101,11 +101,7 @@ async function serveDir(dir) {
   return `http://127.0.0.1:${server.address().port}/`;
 }
 
-/**
- * The splash as plain HTML and CSS: the same palette, type, mark and layout, no script at all. Like
- * the app, it hands over after 2200 ms to the first onboarding story (its photo box, title, text,
- * dots and button), which then is the largest paint of both pages.
- */
+/** The splash as plain HTML and CSS: the same palette, type, mark and layout, no script at all. */
 async function writeReferencePage(dir) {
   const { module: tokens } = await runnerImport(join(ROOT, 'src/core/theme/tokens.ts'), {
     configFile: false,
@@ -115,8 +111,6 @@ async function writeReferencePage(dir) {
   const hex = tokens.argbToCss;
   const title = tokens.textStyles['display-large'];
   const tagline = tokens.textStyles['label-small'];
-  const storyTitle = tokens.textStyles['display-small'];
-  const storyBody = tokens.textStyles['body-large'];
   const icon = await readFile(join(ROOT, 'public/icon.svg'), 'utf8');
   const glyph = /<path d="([^"]+)"/.exec(icon)?.[1] ?? '';
   // Both faces the splash shows: Nunito for the title, Nunito Sans for the tagline.
@@ -152,21 +146,6 @@ body { font-family: 'Nunito', system-ui, sans-serif; }
 h1 { margin: 0 0 8px; font-size: 48px; font-weight: ${title.weight}; line-height: ${title.lineHeight}; letter-spacing: ${title.letterSpacing}px; }
 p { margin: 0; font-family: 'Nunito Sans', system-ui, sans-serif; font-size: ${tagline.size}px; font-weight: ${tagline.weight};
   line-height: ${tagline.lineHeight}; letter-spacing: 3px; color: rgb(255 255 255 / 75%); }
-@keyframes gone { to { visibility: hidden; } }
-@keyframes shown { to { visibility: visible; } }
-.splash { animation: gone 0s 2200ms forwards; }
-.story { position: fixed; inset: 0; display: flex; flex-direction: column; visibility: hidden; animation: shown 0s 2200ms forwards;
-  background: ${hex(palette.background)}; color: ${hex(palette.ink)}; }
-.story header { display: flex; align-items: center; gap: 8px; padding: 8px 8px 0 20px; height: 48px; font-size: 22px; font-weight: 800; }
-.story .photo { flex: 1; margin: 16px 24px 0; border-radius: 32px; background: ${hex(palette.surfaceAlt)}; }
-.story h2 { margin: 28px 24px 0; text-align: center; font-size: ${storyTitle.size}px; font-weight: ${storyTitle.weight}; line-height: ${storyTitle.lineHeight}; }
-.story .body { margin: 12px 24px 0; text-align: center; font-family: 'Nunito Sans', system-ui, sans-serif; font-size: ${storyBody.size}px;
-  line-height: 1.5; color: ${hex(palette.muted)}; }
-.story footer { display: flex; align-items: center; justify-content: space-between; padding: 12px 20px 16px; }
-.story .dots { display: flex; gap: 6px; } .story .dots i { width: 8px; height: 8px; border-radius: 4px; background: ${hex(palette.border)}; }
-.story .dots i:first-child { width: 26px; background: ${hex(palette.primary)}; }
-.story .next { width: 176px; height: 54px; border-radius: 18px; background: ${hex(palette.primary)}; color: ${hex(palette.onPrimary)};
-  display: grid; place-items: center; font-weight: 700; }
 </style>
 </head>
 <body>
@@ -177,13 +156,6 @@ p { margin: 0; font-family: 'Nunito Sans', system-ui, sans-serif; font-size: ${t
     <h1>Lumora</h1>
     <p>LEARN SOMETHING GREAT TODAY</p>
   </div>
-</div>
-<div class="story">
-  <header>Lumora</header>
-  <div class="photo" aria-hidden="true"></div>
-  <h2>Learn from the people doing the work</h2>
-  <p class="body">Short, practical lessons from designers, engineers and scientists who ship every day.</p>
-  <footer><div class="dots" aria-hidden="true"><i></i><i></i><i></i><i></i></div><div class="next">Next</div></footer>
 </div>
 </body>
 </html>
@@ -275,10 +247,7 @@ function runLighthouse(url, outputPath, executablePath, extraFlags) {
         return;
       }
       const lcp = lhr.audits['largest-contentful-paint'];
-      // What the largest paint was, and which accessibility and best-practice checks failed: the
-      // figures alone don't say why they moved.
-      const lcpNode =
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      // Which accessibility and best-practice checks failed: the scores alone don't say why.
       const failed = ['accessibility', 'best-practices'].flatMap((category) =>
         (lhr.categories[category]?.auditRefs ?? [])
           .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
@@ -286,7 +255,6 @@ function runLighthouse(url, outputPath, executablePath, extraFlags) {
       );
       done({
         fcp: lhr.audits['first-contentful-paint']?.numericValue,
-        lcpElement: lcpNode?.nodeLabel ?? lcpNode?.snippet,
         failed,
         performance: score(lhr, 'performance'),
         accessibility: score(lhr, 'accessibility'),
@@ -322,9 +290,8 @@ async function lighthouseMedians({ url, label, flags = [] }, runs, dir, executab
   const keys = ['performance', 'accessibility', 'bestPractices', 'fcp', 'lcp', 'tbt', 'cls'];
   const medians = Object.fromEntries(keys.map((k) => [k, median(results.map((r) => r[k]))]));
   const problems = [...new Set(results.map((r) => r.problem).filter(Boolean))];
-  const lcpElements = [...new Set(results.map((r) => r.lcpElement).filter(Boolean))];
   const failed = [...new Set(results.flatMap((r) => r.failed ?? []))];
-  return { label, ...medians, problems, lcpElements, failed };
+  return { label, ...medians, problems, failed };
 }
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -409,8 +376,6 @@ async function main() {
   for (const m of measured) {
     if (m.problems.length > 0)
       console.log(`  ${m.label}: Lighthouse reported ${m.problems.join(', ')}`);
-    if (m.lcpElements.length > 0)
-      console.log(`  ${m.label}: largest paint ${m.lcpElements.map((e) => `"${e}"`).join(', ')}`);
     if (m.failed.length > 0) console.log(`  ${m.label}: failed checks ${m.failed.join(', ')}`);
   }
   console.log(
