@@ -102,6 +102,16 @@ function _TextButton({ label, onTap, className }: _TextButtonProps) {
   );
 }
 
+// The form's and the reset sheet's e-mail fields: the same keyboard, autofill and spelling rules.
+const _EMAIL_FIELD = {
+  hint: 'Email',
+  type: 'email',
+  inputMode: 'email',
+  autoComplete: 'email',
+  autoCapitalize: 'none',
+  spellCheck: false,
+} as const;
+
 interface _ResetSheetProps {
   email: string;
   onSend: () => void;
@@ -113,13 +123,8 @@ function _ResetSheet({ email, onSend }: _ResetSheetProps) {
       <h2 className={textClass('headline-small')}>Reset password</h2>
       <p className={textClass('body-medium')}>We will email you a link to choose a new password.</p>
       <TextField
-        hint="Email"
+        {..._EMAIL_FIELD}
         leading={<IconMail />}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-        autoCapitalize="none"
-        spellCheck={false}
         // Uncontrolled: a copy of the form's text at opening, so later edits on either side stay apart.
         defaultValue={email}
       />
@@ -263,13 +268,8 @@ export function SignInScreen() {
         </div>
         <Reveal index={2}>
           <TextField
-            hint="Email"
+            {..._EMAIL_FIELD}
             leading={<IconMail />}
-            type="email"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="none"
-            spellCheck={false}
             value={email}
             error={errors.email}
             onChange={(e) => setEmail(e.currentTarget.value)}

@@ -23,7 +23,7 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
   const { isTablet } = useThemeX();
   const mentor = MockData.mentor(course.mentorId);
   return (
-    <div className="course-page">
+    <div className="screen-scroll course-page">
       <div className="course-page__header" style={{ height: isTablet ? 420 : 300 }}>
         <SharedElement tag={tag} className="course-page__cover">
           <NetImage url={unsplash(course.imageId, 900)} />

@@ -17,7 +17,7 @@ export interface MentorScreenProps {
 export function MentorScreen({ mentor, tag }: MentorScreenProps) {
   const nav = NavX.use();
   return (
-    <div className="mentor-page">
+    <div className="screen-scroll mentor-page">
       <div className="mentor-page__bar">
         <CircleIconButton icon={IconBack} label="Back" onTap={() => nav.pop()} />
       </div>

@@ -15,7 +15,7 @@ export interface LessonPlayerScreenProps {
 export function LessonPlayerScreen({ course, lesson }: LessonPlayerScreenProps) {
   const nav = NavX.use();
   return (
-    <div className="player-page">
+    <div className="screen-scroll player-page">
       <div className="player-page__bar">
         <CircleIconButton icon={IconBack} label="Back" onTap={() => nav.pop()} />
       </div>

@@ -9,16 +9,12 @@ export interface ProfileScreenProps {
 
 // A tab page scrolls on its own and ends with room for the phone's floating bar.
 const _page: CSSProperties = {
-  boxSizing: 'border-box',
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  padding: `calc(env(safe-area-inset-top, 0px) + 24px) max(20px, env(safe-area-inset-right, 0px)) calc(${bottomSpace()} + 70px) max(20px, env(safe-area-inset-left, 0px))`,
+  padding: `calc(var(--safe-top) + 24px) max(20px, var(--safe-right)) calc(${bottomSpace()} + 70px) max(20px, var(--safe-left))`,
 };
 
 export function ProfileScreen(_props: ProfileScreenProps) {
   return (
-    <div style={_page}>
+    <div className="screen-scroll" style={_page}>
       <h1 className={textClass('display-small')} style={{ margin: 0 }}>
         Profile
       </h1>
