@@ -4,6 +4,7 @@ import {
   activeCount,
   type Course,
   type CourseSection,
+  compactCount,
   copyWith,
   courseHours,
   courseLessons,
@@ -159,4 +160,19 @@ it('unsplash builds the photo address at a whole-number width', () => {
   expect(unsplash('1558655146-9f40138edfeb', 299.6)).toBe(
     `${config.photoHost}photo-1558655146-9f40138edfeb?auto=format&fit=crop&w=300&q=80`,
   );
+});
+
+describe('compactCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0k'],
+    [1150, '1.2k'],
+    [6240, '6.2k'],
+    [12480, '12.5k'],
+    [31480, '31.5k'],
+    [84210, '84.2k'],
+  ])('%d reads %s', (count, text) => {
+    expect(compactCount(count)).toBe(text);
+  });
 });

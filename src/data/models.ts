@@ -203,6 +203,17 @@ export function formatHours(minutes: number): string {
   return `${Math.round(minutes)}m`;
 }
 
+/**
+ * A count as people read it at a glance: plain digits below 1000, otherwise thousands with exactly
+ * one decimal and "k" (6240 gives "6.2k", 1000 gives "1.0k"). Rounds halves up on the decimal
+ * digit itself, so 1150 reads "1.2k" (floating-point toFixed would say "1.1k").
+ */
+export function compactCount(count: number): string {
+  if (count < 1000) return String(Math.round(count));
+  const tenths = Math.round(count / 100);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}k`;
+}
+
 export function courseHours(course: Course): string {
   return formatHours(courseMinutes(course));
 }

@@ -2,9 +2,9 @@
 // carries none of it.
 
 import { Drawer } from '@base-ui/react/drawer';
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, useCallback } from 'react';
 import type { SheetEntry, SheetStack } from './sheet_history';
-import type { SheetPayload } from './sheets';
+import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
 
 const DEFAULT_SNAP_POINTS = [0.5, 0.92];
@@ -15,7 +15,12 @@ type Stack = SheetStack<SheetPayload>;
 // Rendered as a component of its own, so the content keeps its state (and may use hooks) across
 // the host's renders, and is rendered again only by its own updates.
 const SheetContent = memo(function SheetContent({ entry }: { entry: Entry }) {
-  return entry.payload.render(entry.close);
+  const isOpen = useCallback(() => entry.open, [entry]);
+  return (
+    <SheetOpenContext.Provider value={isOpen}>
+      {entry.payload.render(entry.close)}
+    </SheetOpenContext.Provider>
+  );
 });
 
 interface SheetViewProps {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { claimPopState } from './sheet_history';
-import { type SheetApi, SheetHost, type SheetOptions, useSheets } from './sheets';
+import { type SheetApi, SheetHost, type SheetOptions, useSheetOpen, useSheets } from './sheets';
 
 let api: SheetApi | undefined;
 function Probe() {
@@ -33,6 +33,12 @@ function Letters({ close }: { close: (value?: string) => void }) {
       </button>
     </div>
   );
+}
+
+let isOpen: (() => boolean) | undefined;
+function Watcher() {
+  isOpen = useSheetOpen();
+  return <p>Watching</p>;
 }
 
 function open(options: SheetOptions = { label: 'Letters' }) {
@@ -130,6 +136,19 @@ describe('SheetHost', () => {
     await screen.findByRole('dialog', { name: 'Letters' });
     unmount();
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('content can tell that its sheet was dismissed while it is still leaving', async () => {
+    mountHost();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = api?.showSheet(() => <Watcher />, { label: 'Watcher' });
+    });
+    await screen.findByText('Watching');
+    expect(isOpen?.()).toBe(true);
+    act(() => history.back());
+    await expect(answer).resolves.toBeUndefined();
+    expect(isOpen?.()).toBe(false);
   });
 
   test('showSheet refuses without a host', () => {

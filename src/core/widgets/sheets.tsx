@@ -3,7 +3,16 @@
 // `close`, or with undefined when the learner dismisses it (scrim tap, Escape, drag down, back).
 // The back action and the history entry of each sheet are handled in sheet_history.ts.
 
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { useReduceMotion } from '../platform/media';
 import { activateSheetStack, SheetStack } from './sheet_history';
 
@@ -46,6 +55,19 @@ const sheetApi: SheetApi = {
     return stack.open<T>(payload, options.dismissible !== false);
   },
 };
+
+const _alwaysOpen = () => true;
+
+/** Provided by the host around each sheet's content. */
+export const SheetOpenContext = createContext<() => boolean>(_alwaysOpen);
+
+/**
+ * Inside a sheet's content: a function telling whether the sheet is still open. A sheet stays
+ * mounted through its exit animation after a dismissal, so a late timer asks this before it acts.
+ */
+export function useSheetOpen(): () => boolean {
+  return useContext(SheetOpenContext);
+}
 
 /** Opens modal bottom sheets; needs one <SheetHost/> mounted near the root. */
 export function useSheets(): SheetApi {

@@ -1,4 +1,4 @@
-// The one way into a lesson.
+// The one way into a lesson: a quiz lesson opens the quiz, every other lesson the player.
 import { lazy } from 'react';
 import type { Nav } from '../../core/motion/motion';
 import type { Course, Lesson } from '../../data/models';
@@ -7,7 +7,17 @@ const _LessonPlayerScreen = lazy(() =>
   import('./lesson_player_screen').then((m) => ({ default: m.LessonPlayerScreen })),
 );
 
-/** Pushes the player for `lesson` of `course`; completes when the player is closed. */
+const _QuizScreen = lazy(() =>
+  import('../quiz/quiz_screen').then((m) => ({ default: m.QuizScreen })),
+);
+
+/** Opens `lesson` of `course`; completes when its page is closed. */
 export function openLesson(nav: Nav, course: Course, lesson: Lesson): Promise<void> {
-  return nav.push(<_LessonPlayerScreen course={course} lesson={lesson} />).then(() => undefined);
+  const page =
+    lesson.kind === 'quiz' ? (
+      <_QuizScreen course={course} />
+    ) : (
+      <_LessonPlayerScreen course={course} lesson={lesson} />
+    );
+  return nav.push(page).then(() => undefined);
 }
