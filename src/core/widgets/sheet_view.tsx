@@ -3,6 +3,14 @@
 
 import { Drawer } from '@base-ui/react/drawer';
 import { type CSSProperties, memo, useCallback } from 'react';
+import { reduceMotionNow } from '../platform/media';
+import {
+  FLING_MIN_SPEED,
+  FLING_TIME_CONSTANT_MS,
+  type FreeDragExtents,
+  freeDragStep,
+  releaseVelocity,
+} from './free_drag';
 import type { SheetEntry, SheetStack } from './sheet_history';
 import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
@@ -23,6 +31,188 @@ const SheetContent = memo(function SheetContent({ entry }: { entry: Entry }) {
   );
 });
 
+// Movement a press may make before it counts as a drag and no longer as a tap.
+const _DRAG_SLOP = 8;
+const _WHEEL_LINE = 16;
+
+interface _Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastY: number;
+  dragging: boolean;
+  samples: { t: number; y: number }[];
+}
+
+/**
+ * Drives a free-dragging sheet by hand: Base UI only snaps, so the popup is marked to be ignored by
+ * its swipe, and pointer and wheel input here move the height (`--sheet-extent`) and the body's
+ * scroll together through `freeDragStep`. Touch input does not pan natively (touch-action: none)
+ * so that one gesture can pass from the sheet to the list and back; a release keeps the motion
+ * going with a fling that slows down, which lands at once under reduced motion.
+ */
+function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | undefined) {
+  const { initial, min, max } = extents ?? { initial: 0, min: 0, max: 0 };
+  const on = extents !== undefined;
+  return useCallback(
+    (popup: HTMLDivElement | null) => {
+      if (!on || !popup) return;
+      const body = popup.querySelector<HTMLElement>('.sheet__body');
+      if (!body) return;
+      const frame = { initial, min, max };
+      let extent = initial;
+      let gesture: _Gesture | null = null;
+      let fling = 0;
+      let swallowClick = false;
+
+      const screen = () => {
+        const viewport = popup.parentElement;
+        if (!viewport) return window.innerHeight;
+        const padding = Number.parseFloat(getComputedStyle(viewport).paddingTop) || 0;
+        return viewport.clientHeight - padding;
+      };
+
+      // Moves by `delta` pixels (positive: content up); false once nothing more can move.
+      const move = (delta: number): boolean => {
+        if (!entry.open) return false;
+        const step = freeDragStep({ extent, scrollTop: body.scrollTop }, delta, {
+          screen: screen(),
+          maxScroll: Math.max(0, body.scrollHeight - body.clientHeight),
+          extents: frame,
+        });
+        if (step.extent !== extent) {
+          extent = step.extent;
+          popup.style.setProperty('--sheet-extent', String(extent));
+        }
+        if (step.scrollTop !== body.scrollTop) body.scrollTop = step.scrollTop;
+        if (step.atMin && entry.dismissible) {
+          stack.close(entry, undefined);
+          return false;
+        }
+        return Math.abs(step.rest) < Math.abs(delta);
+      };
+
+      const stopFling = () => {
+        cancelAnimationFrame(fling);
+        fling = 0;
+      };
+
+      const startFling = (velocity: number) => {
+        if (Math.abs(velocity) < FLING_MIN_SPEED) return;
+        if (reduceMotionNow()) {
+          move(velocity * FLING_TIME_CONSTANT_MS);
+          return;
+        }
+        let v = velocity;
+        let last: number | undefined;
+        const tick = (now: number) => {
+          const dt = last === undefined ? 16 : Math.min(64, now - last);
+          last = now;
+          const decay = Math.exp(-dt / FLING_TIME_CONSTANT_MS);
+          const travelled = v * FLING_TIME_CONSTANT_MS * (1 - decay);
+          v *= decay;
+          fling =
+            move(travelled) && Math.abs(v) >= FLING_MIN_SPEED ? requestAnimationFrame(tick) : 0;
+        };
+        fling = requestAnimationFrame(tick);
+      };
+
+      const onPointerDown = (e: PointerEvent) => {
+        stopFling();
+        swallowClick = false;
+        if (gesture || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+        // The body's own scroll bar keeps working with the mouse.
+        if (e.target === body && e.offsetX > body.clientWidth) return;
+        gesture = {
+          pointerId: e.pointerId,
+          startX: e.clientX,
+          startY: e.clientY,
+          lastY: e.clientY,
+          dragging: false,
+          samples: [{ t: e.timeStamp, y: e.clientY }],
+        };
+      };
+
+      const onPointerMove = (e: PointerEvent) => {
+        const g = gesture;
+        if (g?.pointerId !== e.pointerId) return;
+        if (!g.dragging) {
+          const dx = Math.abs(e.clientX - g.startX);
+          const dy = Math.abs(e.clientY - g.startY);
+          if (dx > _DRAG_SLOP && dx > dy) {
+            gesture = null;
+            return;
+          }
+          if (dy <= _DRAG_SLOP) return;
+          g.dragging = true;
+          popup.setPointerCapture(e.pointerId);
+          popup.toggleAttribute('data-free-dragging', true);
+        }
+        g.samples.push({ t: e.timeStamp, y: e.clientY });
+        if (g.samples.length > 20) g.samples.shift();
+        const delta = g.lastY - e.clientY;
+        g.lastY = e.clientY;
+        if (delta !== 0) move(delta);
+      };
+
+      const end = (e: PointerEvent, release: boolean) => {
+        const g = gesture;
+        if (g?.pointerId !== e.pointerId) return;
+        gesture = null;
+        if (!g.dragging) return;
+        swallowClick = true;
+        popup.toggleAttribute('data-free-dragging', false);
+        if (popup.hasPointerCapture(e.pointerId)) popup.releasePointerCapture(e.pointerId);
+        if (release && entry.open) startFling(releaseVelocity(g.samples));
+      };
+      const onPointerUp = (e: PointerEvent) => end(e, true);
+      const onPointerCancel = (e: PointerEvent) => end(e, false);
+
+      // A drag that ends over a control is no tap on it.
+      const onClick = (e: MouseEvent) => {
+        if (!swallowClick) return;
+        swallowClick = false;
+        e.stopPropagation();
+        e.preventDefault();
+      };
+
+      const onWheel = (e: WheelEvent) => {
+        if (e.ctrlKey) return; // pinch zoom
+        const unit =
+          e.deltaMode === WheelEvent.DOM_DELTA_LINE
+            ? _WHEEL_LINE
+            : e.deltaMode === WheelEvent.DOM_DELTA_PAGE
+              ? screen()
+              : 1;
+        const delta = e.deltaY * unit;
+        // Only the parts the list cannot do alone are taken from the browser.
+        const sheetFirst = (delta > 0 && extent < max) || (delta < 0 && body.scrollTop <= 0);
+        if (!sheetFirst) return;
+        e.preventDefault();
+        stopFling();
+        move(delta);
+      };
+
+      popup.addEventListener('pointerdown', onPointerDown);
+      popup.addEventListener('pointermove', onPointerMove);
+      popup.addEventListener('pointerup', onPointerUp);
+      popup.addEventListener('pointercancel', onPointerCancel);
+      popup.addEventListener('click', onClick, true);
+      popup.addEventListener('wheel', onWheel, { passive: false });
+      return () => {
+        stopFling();
+        popup.removeEventListener('pointerdown', onPointerDown);
+        popup.removeEventListener('pointermove', onPointerMove);
+        popup.removeEventListener('pointerup', onPointerUp);
+        popup.removeEventListener('pointercancel', onPointerCancel);
+        popup.removeEventListener('click', onClick, true);
+        popup.removeEventListener('wheel', onWheel);
+      };
+    },
+    [on, initial, min, max, entry, stack],
+  );
+}
+
 interface SheetViewProps {
   entry: Entry;
   stack: Stack;
@@ -31,12 +221,21 @@ interface SheetViewProps {
 
 export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps) {
   const { options } = entry.payload;
-  const { label, draggable = false } = options;
+  const { label, freeDrag } = options;
+  const draggable = !freeDrag && options.draggable === true;
   const { dismissible } = entry;
+  const freeDragRef = useFreeDrag(entry, stack, freeDrag);
   const snapPoints = draggable ? (options.snapPoints ?? DEFAULT_SNAP_POINTS) : undefined;
   const initialSnap = snapPoints ? (options.initialSnap ?? snapPoints[0]) : undefined;
   const maxSnap = snapPoints ? Math.min(1, Math.max(...snapPoints)) : undefined;
   const motionAttr = reduceMotion ? { 'data-reduce-motion': '' } : {};
+  // The initial extent only: the drag writes the live one straight into the element, and React
+  // leaves a style property alone while its value here does not change.
+  const popupStyle = freeDrag
+    ? ({ '--sheet-extent': freeDrag.initial } as CSSProperties)
+    : maxSnap
+      ? ({ '--sheet-max-snap': maxSnap } as CSSProperties)
+      : undefined;
 
   return (
     <Drawer.Root
@@ -63,12 +262,15 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
           <Drawer.Backdrop className="sheet-scrim" {...motionAttr} />
           <Drawer.Viewport className="sheet-viewport">
             <Drawer.Popup
+              ref={freeDragRef}
               className="sheet"
               aria-label={label}
               aria-modal="true"
               data-draggable={draggable ? '' : undefined}
+              data-free-drag={freeDrag ? '' : undefined}
+              data-base-ui-swipe-ignore={freeDrag ? '' : undefined}
               {...motionAttr}
-              style={maxSnap ? ({ '--sheet-max-snap': maxSnap } as CSSProperties) : undefined}
+              style={popupStyle}
             >
               <div className="sheet__handle-area" aria-hidden="true">
                 <div className="sheet__handle" />

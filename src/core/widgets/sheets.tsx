@@ -14,7 +14,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useReduceMotion } from '../platform/media';
+import type { FreeDragExtents } from './free_drag';
 import { activateSheetStack, SheetStack } from './sheet_history';
+
+export type { FreeDragExtents } from './free_drag';
 
 const SheetView = lazy(() => import('./sheet_view'));
 
@@ -29,6 +32,14 @@ export interface SheetOptions {
   initialSnap?: number;
   /** False keeps the sheet open against scrim taps, Escape, dragging and back; only `close` ends it. */
   dismissible?: boolean;
+  /**
+   * A sheet that rests wherever it is let go between `min` and `max` (fractions of the screen
+   * height), opening at `initial`, and closes when dragged down to `min`. Its content is one list
+   * that shares the gesture with the sheet: dragging up grows the sheet to `max` before the list
+   * scrolls, dragging down scrolls the list back to its top before the sheet shrinks. Wins over
+   * `draggable`. The reviews list uses `{ initial: 0.75, min: 0.25, max: 0.92 }`.
+   */
+  freeDrag?: FreeDragExtents;
 }
 
 export type SheetClose<T> = (value?: T) => void;
