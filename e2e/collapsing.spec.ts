@@ -68,6 +68,8 @@ test.describe('collapsing header', () => {
       expect(rest.toolbar).toMatchObject({ top: 0, height: TOOLBAR });
       expect(rest.body.top).toBe(expanded);
       expect(rest.scrimOpacity).toBe(0);
+      await page.getByRole('button', { name: 'Play' }).click();
+      await expect(page.getByTestId('tapped')).toHaveText('Play');
 
       await scrollTo(page, 2000);
       const collapsed = await measure(page);
@@ -84,6 +86,11 @@ test.describe('collapsing header', () => {
         await page.getByRole('button', { name }).click();
         await expect(page.getByTestId('tapped')).toHaveText(name);
       }
+      // The photo's own button has gone under the bar, where a tap is the bar's.
+      const width = page.viewportSize()?.width ?? 0;
+      await page.mouse.click(width / 2, TOOLBAR / 2);
+      await page.clock.runFor(500);
+      await expect(page.getByTestId('tapped')).toHaveText('Share');
       await expect(page.getByRole('group', { name: 'Page controls' })).toBeVisible();
 
       await scrollTo(page, 0);

@@ -1,5 +1,5 @@
-// Harness for the collapsing photo header, in the app's frame: a photo with a gradient, a back and
-// a share button, and content long enough to collapse the header several times over. The last
+// Harness for the collapsing photo header, in the app's frame: a photo with a gradient and a play
+// button in its centre, a back and a share button, and content long enough to collapse the header several times over. The last
 // button tapped is printed in the content. `?case=inset` stands in a 44 px top safe-area inset.
 
 import { useState } from 'react';
@@ -7,7 +7,7 @@ import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconShare from '~icons/material-symbols/share-rounded';
 import { useThemeX } from '../../src/core/theme/app_theme';
 import { textClass } from '../../src/core/theme/tokens';
-import { CircleIconButton } from '../../src/core/widgets/buttons';
+import { AppButton, CircleIconButton } from '../../src/core/widgets/buttons';
 import { CollapsingHeaderScroll } from '../../src/core/widgets/collapsing_header';
 import { NetImage } from '../../src/core/widgets/net_image';
 import { unsplash } from '../../src/data/models';
@@ -36,6 +36,11 @@ function Page() {
               background: 'linear-gradient(rgb(0 0 0 / 0.38), transparent, rgb(0 0 0 / 0.54))',
             }}
           />
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <div style={{ width: 160 }}>
+              <AppButton label="Play" style="outline" onPressed={() => setTapped('Play')} />
+            </div>
+          </div>
         </>
       }
       leading={<CircleIconButton icon={IconBack} label="Back" onTap={() => setTapped('Back')} />}

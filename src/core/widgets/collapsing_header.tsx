@@ -147,7 +147,7 @@ export function CollapsingHeaderScroll({
     let full = headerEl.offsetHeight;
     // The finger pulls only from the very top, where the page has nothing left to scroll up.
     const atTop = () => Math.abs(el.scrollTop) < 1;
-    const shown = { clip: '', parallax: '', scrim: '', toolbar: '', body: '' };
+    const shown = { clip: '', hit: '', parallax: '', scrim: '', toolbar: '', body: '' };
 
     const write = (
       target: HTMLElement | null,
@@ -176,6 +176,8 @@ export function CollapsingHeaderScroll({
         'transform',
         f.stretch > 0 ? `translate3d(0, ${-native}px, 0) scale(${f.backgroundScale})` : '',
       );
+      // Controls on the photo (a play button) sink under the bar: they stop taking taps meant for it.
+      write(clip.current, 'hit', 'pointer-events', f.toolbarOpacity >= 0.5 ? 'none' : '');
       write(
         parallax.current,
         'parallax',
