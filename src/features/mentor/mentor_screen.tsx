@@ -56,9 +56,10 @@ const _Count = memo(function _Count({ value, label, compact = false, text }: _Co
 
   useEffect(() => {
     if (text !== undefined) return;
+    // A page still being prepared or covered by another waits, and counts on once it is shown.
+    if (pageHidden && !reduceMotion) return;
     const from = shown.current;
-    // Nobody watches a covered page count: it shows the target when it comes back.
-    if (reduceMotion || pageHidden || from === value) {
+    if (reduceMotion || from === value) {
       shown.current = value;
       setFrameText(countText(value, compact));
       return;
