@@ -161,6 +161,8 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
         gesture = null;
         if (!g.dragging) return;
         swallowClick = true;
+        // A finger that rested before it lifted lets go without speed.
+        g.samples.push({ t: e.timeStamp, y: e.clientY });
         popup.toggleAttribute('data-free-dragging', false);
         if (popup.hasPointerCapture(e.pointerId)) popup.releasePointerCapture(e.pointerId);
         if (release && entry.open) startFling(releaseVelocity(g.samples));
