@@ -9,6 +9,8 @@ declare global {
   interface Window {
     /** Every text each figure has drawn, in order, recorded from before the page opens. */
     __figures: string[][];
+    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
+    __flights: string[][];
   }
 }
 
@@ -40,6 +42,22 @@ async function open(
       childList: true,
       characterData: true,
     });
+
+    window.__flights = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+      const transition = start(arg);
+      void transition.ready.then(() => {
+        window.__flights.push(
+          document
+            .getAnimations()
+            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+            .filter((p) => p.startsWith('::view-transition-group(')),
+        );
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
   });
   await page.goto(HARNESS);
   await page.getByRole('button', { name: 'Open mentor' }).click();
@@ -112,6 +130,19 @@ test.describe('layout', () => {
       expect(follow.x - body.x).toBe(20);
       const tile = await box(page, '.mentor-page__tile');
       expect([tile.x - body.x, tile.width, tile.height]).toEqual([20, body.width - 40, 114]);
+
+      // Skill pills: the skill in primary on primarySoft.
+      const [skillColour, skillFill, primary, primarySoft] = await page.evaluate(() => {
+        const skill = getComputedStyle(document.querySelector('.mentor-page__skill') as Element);
+        const root = getComputedStyle(document.documentElement);
+        return [
+          skill.color,
+          skill.backgroundColor,
+          root.getPropertyValue('--primary'),
+          root.getPropertyValue('--primary-soft'),
+        ];
+      });
+      expect([skillColour, skillFill]).toEqual([primary, primarySoft]);
 
       await page.screenshot({ path: testInfo.outputPath(`mentor-${colorScheme}.png`) });
       await page.locator('.mentor-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -195,10 +226,14 @@ test.describe('actions', () => {
     await expect(page.getByRole('heading', { level: 1, name: M1_COURSES[1] })).toBeVisible();
   });
 
-  test('Back closes the page', async ({ page }) => {
+  test("the portrait flies in under the caller's tag, and home again on Back", async ({ page }) => {
     await open(page);
+    await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(mentorName(page)).toHaveCount(0);
     await expect(page.getByTestId('launcher')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(2);
+    for (const flight of await page.evaluate(() => window.__flights))
+      expect(flight).toContain('::view-transition-group(lm-mentor-home-m1)');
   });
 });

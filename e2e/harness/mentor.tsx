@@ -1,7 +1,7 @@
 // Harness for the mentor page, in the app's frame. `?case=<mentor id>` picks the mentor (m1 when
 // absent). The first page is a stand-in for the home mentor row: the mentor's small portrait under
 // the home row's tag and an "Open mentor" button, so the portrait flies in and "Back" has a page
-// to return to. `&direct` mounts the mentor page itself as the first page.
+// to return to.
 
 import { NavX, SharedElement } from '../../src/core/motion/motion';
 import { NetImage } from '../../src/core/widgets/net_image';
@@ -30,10 +30,4 @@ function Launcher() {
   );
 }
 
-mountApp(
-  new URLSearchParams(location.search).has('direct') ? (
-    <MentorScreen mentor={mentor} tag={tag} />
-  ) : (
-    <Launcher />
-  ),
-);
+mountApp(<Launcher />);

@@ -1,6 +1,6 @@
 // A mentor's profile page: banner and portrait, follow and message, the figures counting up, the
 // biography and skills, and the mentor's courses as the repository delivers them.
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconChat from '~icons/material-symbols/chat-bubble-outline-rounded';
 import IconCheck from '~icons/material-symbols/check-rounded';
@@ -171,6 +171,7 @@ export function MentorScreen({ mentor, tag }: MentorScreenProps) {
   const snack = useSnack();
   const courses = useMentorCourses(mentor.id);
   const [following, setFollowing] = useState(false);
+  const toggleFollow = useCallback(() => setFollowing((f) => !f), []);
   const first = firstName(mentor);
 
   return (
@@ -203,7 +204,7 @@ export function MentorScreen({ mentor, tag }: MentorScreenProps) {
           <MetaItem icon={IconLocation} text={mentor.location} />
         </Reveal>
         <Reveal index={3} className="mentor-page__actions">
-          <_FollowButton following={following} onTap={() => setFollowing((f) => !f)} />
+          <_FollowButton following={following} onTap={toggleFollow} />
           <div className="mentor-page__action">
             <AppButton
               label="Message"
