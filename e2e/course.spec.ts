@@ -157,6 +157,47 @@ test.describe('enrolment', () => {
   }
 });
 
+test.describe('description', () => {
+  test('six lines and an ellipsis until opened; the height glides both ways', async ({ page }) => {
+    await open(page, 'long');
+    const text = page.locator('.course-about__text');
+    const height = () => page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    const lineHeight = await text.evaluate((e) =>
+      Number.parseFloat(getComputedStyle(e).lineHeight),
+    );
+    const cut = Math.round(lineHeight * 6);
+    expect(Math.round(await height())).toBe(cut);
+    expect(await text.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('6');
+
+    const toggle = page.getByRole('button', { name: 'Read more' });
+    await toggle.scrollIntoViewIfNeeded();
+    await toggle.click();
+    await expect(page.getByRole('button', { name: 'Show less' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    const full = await text.evaluate((e) => e.offsetHeight);
+    expect(full).toBeGreaterThan(cut * 2);
+    // On its way: somewhere between the two, then all of it.
+    const during = await height();
+    expect(during).toBeLessThan(full);
+    await expect.poll(height).toBe(full);
+
+    await page.getByRole('button', { name: 'Show less' }).click();
+    await expect.poll(async () => Math.round(await height())).toBe(cut);
+    await expect(page.getByRole('button', { name: 'Read more' })).toBeVisible();
+    await expect.poll(() => text.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('6');
+  });
+
+  test('with reduced motion it opens at once', async ({ page }) => {
+    await open(page, 'long', { reducedMotion: true });
+    const before = await page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    await page.getByRole('button', { name: 'Read more' }).click();
+    const after = await page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    expect(after).toBeGreaterThan(before * 2);
+  });
+});
+
 test.describe('layout and motion', () => {
   test('content and bar stay within 820 on wide screens', async ({ page }, info) => {
     await open(page, 'c1');
