@@ -107,6 +107,19 @@ test.describe('the See all sheet', () => {
     await expect(sheet(page).getByRole('button', { name: 'Mark review helpful' })).toHaveCount(4);
   });
 
+  test('its reviews enter one after another, 55 ms apart', async ({ page }) => {
+    await page.getByRole('button', { name: 'See all' }).click();
+    await expect(sheet(page).getByText('Yaw Boateng')).toBeAttached();
+    const delays = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => (a as CSSAnimation).animationName === 'lm-reveal')
+        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('[role="dialog"]'))
+        .map((a) => a.effect?.getTiming().delay),
+    );
+    expect(delays).toEqual([0, 55, 110, 165]);
+  });
+
   test('rests where it is let go, and grows to 92 % at most before the list scrolls', async ({
     page,
   }) => {
