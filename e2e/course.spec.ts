@@ -161,7 +161,8 @@ test.describe('description', () => {
   test('six lines and an ellipsis until opened; the height glides both ways', async ({ page }) => {
     await open(page, 'long');
     const text = page.locator('.course-about__text');
-    const height = () => page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    const height = () =>
+      page.locator('.course-about').evaluate((e) => (e as HTMLElement).offsetHeight);
     const lineHeight = await text.evaluate((e) =>
       Number.parseFloat(getComputedStyle(e).lineHeight),
     );
@@ -176,7 +177,7 @@ test.describe('description', () => {
       'aria-expanded',
       'true',
     );
-    const full = await text.evaluate((e) => e.offsetHeight);
+    const full = await text.evaluate((e) => (e as HTMLElement).offsetHeight);
     expect(full).toBeGreaterThan(cut * 2);
     // On its way: somewhere between the two, then all of it.
     const during = await height();
@@ -191,9 +192,13 @@ test.describe('description', () => {
 
   test('with reduced motion it opens at once', async ({ page }) => {
     await open(page, 'long', { reducedMotion: true });
-    const before = await page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    const before = await page
+      .locator('.course-about')
+      .evaluate((e) => (e as HTMLElement).offsetHeight);
     await page.getByRole('button', { name: 'Read more' }).click();
-    const after = await page.locator('.course-about').evaluate((e) => e.offsetHeight);
+    const after = await page
+      .locator('.course-about')
+      .evaluate((e) => (e as HTMLElement).offsetHeight);
     expect(after).toBeGreaterThan(before * 2);
   });
 });
