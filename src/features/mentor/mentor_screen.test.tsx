@@ -10,15 +10,33 @@ import { MockData } from '../../data/mock_data';
 import type { Course } from '../../data/models';
 import { countText, MentorScreen } from './mentor_screen';
 
-// The tile is the course cards' own; here it only has to tell which list it was given.
-vi.mock('../course/course_card', async (original) => ({
-  ...(await original<typeof import('../course/course_card')>()),
-  CourseTile: ({ course, tagPrefix }: { course: Course; tagPrefix: string }) => (
-    <div data-testid="tile" data-prefix={tagPrefix}>
-      {course.title}
-    </div>
-  ),
-}));
+// The tile is the course cards' own; here it tells which list it was given, and a tap covers the
+// mentor page with another one that has a "Close" button.
+vi.mock('../course/course_card', async (original) => {
+  const { NavX } = await import('../../core/motion/motion');
+  function Cover() {
+    const nav = NavX.use();
+    return (
+      <button type="button" onClick={() => nav.pop()}>
+        Close
+      </button>
+    );
+  }
+  function CourseTile({ course, tagPrefix }: { course: Course; tagPrefix: string }) {
+    const nav = NavX.use();
+    return (
+      <button
+        type="button"
+        data-testid="tile"
+        data-prefix={tagPrefix}
+        onClick={() => void nav.push(<Cover />)}
+      >
+        {course.title}
+      </button>
+    );
+  }
+  return { ...(await original<typeof import('../course/course_card')>()), CourseTile };
+});
 
 describe('countText', () => {
   test.each<[number, boolean, string | undefined, string]>([
@@ -156,6 +174,22 @@ describe('figures', () => {
     expect(figures().drawn).toEqual(['84.2k', '4.9', '12.5k', '0']);
     await answer(coursesOf('m1'));
     expect(figures().drawn[3]).toBe(String(coursesOf('m1').length));
+  });
+
+  test('hold still while another page covers theirs, and count on when it is shown again', async () => {
+    const { answer } = renderMentor('m1');
+    await answer(coursesOf('m1'));
+    frames(200);
+    const [students] = figures().drawn;
+    expect(students).not.toBe('84.2k');
+
+    fireEvent.click(screen.getAllByTestId('tile')[0] as HTMLElement);
+    frames(3000);
+    expect(figures().drawn[0]).toBe(students);
+
+    await act(async () => screen.getByRole('button', { name: 'Close' }).click());
+    frames(1300);
+    expect(figures().drawn).toEqual(['84.2k', '4.9', '12.5k', '2']);
   });
 
   test('leave no frame running after the page is gone', () => {
