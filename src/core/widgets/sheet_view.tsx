@@ -147,6 +147,8 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
           g.dragging = true;
           popup.setPointerCapture(e.pointerId);
           popup.toggleAttribute('data-free-dragging', true);
+          // A mouse press may have started selecting text before it turned into a drag.
+          if (e.pointerType === 'mouse') window.getSelection()?.removeAllRanges();
         }
         g.samples.push({ t: e.timeStamp, y: e.clientY });
         if (g.samples.length > 20) g.samples.shift();
