@@ -315,6 +315,18 @@ describe('enrolment', () => {
     expect(scope.learning.isEnrolled(c)).toBe(false);
     expect(screen.queryByText(/You are enrolled in/)).toBeNull();
   });
+
+  test("the locked-lesson message's ENROL does nothing once its page is closed", async () => {
+    const [, locked] = lessons(c);
+    if (!locked) throw new Error('course without a second lesson');
+    frame(<_Opener c={c} />, createAppScope());
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await userEvent.click(lessonButton(locked));
+    const enrol = await screen.findByRole('button', { name: 'ENROL' }, { timeout: 3000 });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(enrol);
+    expect(sheet).not.toHaveBeenCalled();
+  });
 });
 
 describe('reviews', () => {

@@ -1,16 +1,7 @@
 // The page of one course: a collapsing cover with the trailer button, what the course is about,
 // its curriculum, the instructor and the reviews, over a bottom bar that enrols the learner or
 // leads into the next lesson. Enrolment itself happens here, once the checkout sheet says yes.
-import {
-  type CSSProperties,
-  lazy,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconArticle from '~icons/material-symbols/article-outline-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
@@ -610,10 +601,11 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
   const reviews = useRef<Promise<ReadonlyArray<Review>> | null>(null);
   reviews.current ??= repository.reviews(course);
 
-  // One sheet at a time, whichever of the bar and the locked-lesson message asked for it.
+  // One sheet at a time, whichever of the bar and the locked-lesson message asked for it. The
+  // message can outlive the page, and its ENROL must not open a checkout for a page now gone.
   const enrolling = useRef(false);
   const enroll = useCallback(async () => {
-    if (enrolling.current) return;
+    if (enrolling.current || !isOpen()) return;
     enrolling.current = true;
     try {
       const ok = await showEnrollSheet(sheets, course);
@@ -657,10 +649,7 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
   );
 
   return (
-    <div
-      className={cx('course-page', reduceMotion && 'is-still')}
-      style={{ '--course-bar-space': '120px' } as CSSProperties}
-    >
+    <div className={cx('course-page', reduceMotion && 'is-still')}>
       <CollapsingHeaderScroll
         expandedHeight={isTablet ? 420 : 300}
         toolbarHeight={56}
