@@ -54,7 +54,7 @@ test.describe('opening a course from a card', () => {
       // The same course in the other list stays where it is.
       expect(flights.flat()).not.toContain('::view-transition-group(lm-popular-c3)');
       const cover = page.locator('.course-page__cover img');
-      await expect(cover).toHaveAttribute('src', /w=900/);
+      await expect(cover).toHaveAttribute('src', /w=1200/);
       expect((await page.locator('.course-page__cover').boundingBox())?.height).toBe(
         (page.viewportSize()?.width ?? 0) >= 700 ? 420 : 300,
       );
@@ -122,7 +122,7 @@ test.describe('opening a course from a card', () => {
     await open(page);
     await page.getByRole('button', { name: 'Open mentor' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Ingrid Solberg' })).toBeVisible();
-    await expect(page.getByText('The mentor page arrives in a later update.')).toBeVisible();
+    await expect(page.getByText('Courses by Ingrid')).toBeVisible();
     expect((await page.evaluate(() => window.__flights))[0]).toContain(
       '::view-transition-group(lm-harness-mentor-m3)',
     );
