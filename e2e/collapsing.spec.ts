@@ -35,10 +35,18 @@ function measure(page: Page) {
 }
 
 async function scrollTo(page: Page, top: number) {
-  await page.locator('.collapsing-scroll').evaluate((el, y) => {
-    el.scrollTop = y;
-  }, top);
-  // One frame for the scroll listener to paint.
+  // The browser delivers the scroll event with its next rendering step, which a busy machine may
+  // hold back; only then does the listener's (fake-clock) frame have something to paint.
+  await page.locator('.collapsing-scroll').evaluate(
+    (el, y) =>
+      new Promise<void>((resolve) => {
+        const before = el.scrollTop;
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTop = y;
+        if (el.scrollTop === before) resolve();
+      }),
+    top,
+  );
   await page.clock.runFor(50);
 }
 

@@ -193,6 +193,16 @@ test.describe('the See all sheet', () => {
     expect(await listScroll(page)).toBeCloseTo(room, 0);
   });
 
+  test('the wheel shrinks the sheet to its lowest height but never closes it', async ({ page }) => {
+    await openSheet(page);
+    const box = await sheet(page).boundingBox();
+    if (!box) throw new Error('no sheet');
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -100);
+    await expect.poll(() => extent(page)).toBeCloseTo(0.25, 2);
+    await expect(sheet(page)).toBeVisible();
+  });
+
   // Touch input through the DevTools protocol, whose event times are exact: the fling's speed
   // then does not depend on how fast the test machine delivers the moves.
   async function flick(page: Page, dy: number, { rest = 0 } = {}) {

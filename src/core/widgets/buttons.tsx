@@ -238,6 +238,8 @@ export interface AppButtonProps {
   /** A spinner replaces the content and taps do nothing; the button still reads as enabled. */
   loading?: boolean;
   height?: number;
+  /** Makes it a toggle button with this state. */
+  pressed?: boolean;
   className?: string;
 }
 
@@ -249,6 +251,7 @@ export function AppButton({
   style = 'primary',
   loading = false,
   height = 54,
+  pressed,
   className,
 }: AppButtonProps) {
   const reduceMotion = useReduceMotion();
@@ -287,6 +290,7 @@ export function AppButton({
       aria-label={label}
       aria-disabled={disabled || undefined}
       aria-busy={loading || undefined}
+      aria-pressed={pressed}
       className={cx('app-button', className)}
     >
       <span

@@ -72,8 +72,9 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
         return viewport.clientHeight - padding;
       };
 
-      // Moves by `delta` pixels (positive: content up); false once nothing more can move.
-      const move = (delta: number): boolean => {
+      // Moves by `delta` pixels (positive: content up); false once nothing more can move. Only a
+      // drag closes the sheet at its lowest: a wheel's or a trackpad's momentum stops there.
+      const move = (delta: number, closeAtMin = true): boolean => {
         if (!entry.open) return false;
         const step = freeDragStep({ extent, scrollTop: body.scrollTop }, delta, {
           screen: screen(),
@@ -85,7 +86,7 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
           popup.style.setProperty('--sheet-extent', String(extent));
         }
         if (step.scrollTop !== body.scrollTop) body.scrollTop = step.scrollTop;
-        if (step.atMin && entry.dismissible) {
+        if (step.atMin && closeAtMin && entry.dismissible) {
           stack.close(entry, undefined);
           return false;
         }
@@ -194,7 +195,7 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
         if (!sheetFirst) return;
         e.preventDefault();
         stopFling();
-        move(delta);
+        move(delta, false);
       };
 
       popup.addEventListener('pointerdown', onPointerDown);

@@ -1,6 +1,6 @@
 // A mentor's profile page: banner and portrait, follow and message, the figures counting up, the
 // biography and skills, and the mentor's courses as the repository delivers them.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconChat from '~icons/material-symbols/chat-bubble-outline-rounded';
 import IconCheck from '~icons/material-symbols/check-rounded';
@@ -99,18 +99,14 @@ const _FollowButton = memo(function _FollowButton({
   following: boolean;
   onTap: () => void;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  // AppButton takes no pressed state of its own; the toggle's state is put on its button here.
-  useLayoutEffect(() => {
-    box.current?.querySelector('button')?.setAttribute('aria-pressed', String(following));
-  }, [following]);
   return (
-    <div ref={box} className="mentor-page__action">
+    <div className="mentor-page__action">
       <AppButton
         label={following ? 'Following' : 'Follow'}
         icon={following ? IconCheck : IconPersonAdd}
         style={following ? 'ghost' : 'primary'}
         height={48}
+        pressed={following}
         onPressed={onTap}
       />
     </div>
