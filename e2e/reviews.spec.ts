@@ -197,7 +197,8 @@ test.describe('the See all sheet', () => {
     await openSheet(page);
     const box = await sheet(page).boundingBox();
     if (!box) throw new Error('no sheet');
-    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    // Low enough to stay over the sheet as it shrinks.
+    await page.mouse.move(box.x + box.width / 2, viewportHeight(page) - 40);
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -100);
     await expect.poll(() => extent(page)).toBeCloseTo(0.25, 2);
     await expect(sheet(page)).toBeVisible();
