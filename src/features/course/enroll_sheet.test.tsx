@@ -114,14 +114,14 @@ describe('EnrollSheet', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  test('the form leaves once the cross-fade is over', () => {
+  test('the faded form is out of reach but keeps the sheet from shrinking until it closes', () => {
     mount(paid);
     fireEvent.click(payButton());
-    act(() => vi.advanceTimersByTime(1200));
-    // Still there, hidden from readers and taps, while it fades.
-    expect(screen.getByText('Enrol in course').closest('[inert]')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(520));
-    expect(screen.queryByText('Enrol in course')).toBeNull();
+    act(() => vi.advanceTimersByTime(1200 + 520));
+    const form = screen.getByText('Enrol in course').closest('.enroll-sheet__view');
+    expect(form).toHaveAttribute('inert');
+    expect(form).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Pay $49.00' })).toBeNull();
   });
 
   test.each([

@@ -160,8 +160,6 @@ export function EnrollSheet({ course, close }: EnrollSheetProps) {
   const [selectedMethod, setSelectedMethod] = useState(0);
   const [processing, setProcessing] = useState(false);
   const [done, setDone] = useState(false);
-  // The form stays under the success view while it fades out.
-  const [formLeaving, setFormLeaving] = useState(false);
 
   // A ref as well as the state: a second tap may come before the busy button is rendered.
   const paying = useRef(false);
@@ -184,8 +182,6 @@ export function EnrollSheet({ course, close }: EnrollSheetProps) {
       if (!isOpen()) return;
       setProcessing(false);
       setDone(true);
-      setFormLeaving(true);
-      later(_SWAP_MS, () => setFormLeaving(false));
       later(_SUCCESS_MS, () => {
         if (isOpen()) close(true);
       });
@@ -252,16 +248,16 @@ export function EnrollSheet({ course, close }: EnrollSheetProps) {
   const swap = { '--enroll-swap': `${_SWAP_MS}ms` } as CSSProperties;
   return (
     <div className="enroll-sheet" style={swap}>
-      {(!done || formLeaving) && (
-        <div
-          key="form"
-          className={cx('enroll-sheet__view', done && 'is-leaving')}
-          inert={done}
-          aria-hidden={done || undefined}
-        >
-          {form}
-        </div>
-      )}
+      {/* Faded out, the form keeps holding the sheet's height until it closes, so the sheet
+          does not drop to the shorter success view in one jump. */}
+      <div
+        key="form"
+        className={cx('enroll-sheet__view', done && 'is-leaving')}
+        inert={done}
+        aria-hidden={done || undefined}
+      >
+        {form}
+      </div>
       {done && (
         <div key="done" className="enroll-sheet__view is-entering">
           <_DoneView />
