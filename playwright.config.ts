@@ -30,6 +30,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     serviceWorkers: 'block',
+    // An action that cannot happen fails on its own line, with what it waited for, instead of
+    // running into the test's timeout.
+    actionTimeout: 15_000,
     launchOptions,
   },
   projects: [

@@ -1,35 +1,12 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, flights, type Page, recordFlights, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/cards.html';
 const FULL_STACK = 'Full-Stack Web Development'; // c3, saved in the seeds, in two lists
 
-declare global {
-  interface Window {
-    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
-    __flights: string[][];
-  }
-}
-
 async function open(page: Page, { reducedMotion = false } = {}) {
   await page.emulateMedia({ reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
   await servePhotos(page);
-  await page.addInitScript(() => {
-    window.__flights = [];
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
-      const transition = start(arg);
-      void transition.ready.then(() => {
-        window.__flights.push(
-          document
-            .getAnimations()
-            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
-            .filter((p) => p.startsWith('::view-transition-group(')),
-        );
-      });
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
+  await recordFlights(page);
   await page.goto(HARNESS);
   await expect(list(page, 'popular').getByRole('button', { name: FULL_STACK })).toBeVisible();
 }
@@ -49,10 +26,10 @@ test.describe('opening a course from a card', () => {
       await tile(page, 'browse', FULL_STACK).click();
       await expect(coursePage(page, FULL_STACK)).toBeVisible();
 
-      const flights = await page.evaluate(() => window.__flights);
-      expect(flights[0]).toContain('::view-transition-group(lm-browse-c3)');
+      const opened = await flights(page);
+      expect(opened[0]).toContain('::view-transition-group(lm-browse-c3)');
       // The same course in the other list stays where it is.
-      expect(flights.flat()).not.toContain('::view-transition-group(lm-popular-c3)');
+      expect(opened.flat()).not.toContain('::view-transition-group(lm-popular-c3)');
       const cover = page.locator('.course-page__cover img');
       await expect(cover).toHaveAttribute('src', /w=1200/);
       expect((await page.locator('.course-page__cover').boundingBox())?.height).toBe(
@@ -63,9 +40,7 @@ test.describe('opening a course from a card', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(tile(page, 'browse', FULL_STACK)).toBeVisible();
       await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(2);
-      expect((await page.evaluate(() => window.__flights))[1]).toContain(
-        '::view-transition-group(lm-browse-c3)',
-      );
+      expect((await flights(page))[1]).toContain('::view-transition-group(lm-browse-c3)');
     });
   }
 
@@ -73,7 +48,7 @@ test.describe('opening a course from a card', () => {
     await open(page, { reducedMotion: true });
     await tile(page, 'popular', FULL_STACK).click();
     await expect(coursePage(page, FULL_STACK)).toBeVisible();
-    expect((await page.evaluate(() => window.__flights)).flat()).toEqual([]);
+    expect((await flights(page)).flat()).toEqual([]);
   });
 
   test('a double tap opens one page; closing it completes openCourse', async ({ page }) => {
@@ -123,9 +98,7 @@ test.describe('opening a course from a card', () => {
     await page.getByRole('button', { name: 'Open mentor' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Ingrid Solberg' })).toBeVisible();
     await expect(page.getByText('Courses by Ingrid')).toBeVisible();
-    expect((await page.evaluate(() => window.__flights))[0]).toContain(
-      '::view-transition-group(lm-harness-mentor-m3)',
-    );
+    expect((await flights(page))[0]).toContain('::view-transition-group(lm-harness-mentor-m3)');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open lesson' }).click();
     await expect(

@@ -3,7 +3,7 @@
 // checkout, all reviews dragged away, both instructor rows and the home mentor row opening mentor
 // pages with their figures counting, and a free course found on its mentor's page.
 
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, flights, type Page, recordFlights, servePhotos, settle, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/shell.html';
 
@@ -12,31 +12,6 @@ const modes = [
   { name: 'dark', colorScheme: 'dark', reducedMotion: 'no-preference' },
   { name: 'reduced motion', colorScheme: 'light', reducedMotion: 'reduce' },
 ] as const;
-
-declare global {
-  interface Window {
-    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
-    __flights: string[][];
-  }
-}
-
-/** Waits until no page transition is running, so a gesture lands on the page itself. */
-async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                a.playState === 'running' &&
-                (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** A finger dragging the element vertically by a share of the viewport's height. */
 async function dragDown(page: Page, selector: string, share: number) {
@@ -56,9 +31,13 @@ async function dragDown(page: Page, selector: string, share: number) {
 const top = (page: Page) => page.locator('.nav-page[data-nav-state="top"]');
 const shown = (page: Page) => page.locator('.home-shell__page[data-current="true"]');
 
-async function backTo(page: Page) {
+/** Closes the top page and waits until the page beneath is the top one again. */
+async function back(page: Page) {
   await settle(page);
+  const pages = page.locator('.nav-page');
+  const depth = await pages.count();
   await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(pages).toHaveCount(depth - 1);
   await settle(page);
 }
 
@@ -68,23 +47,7 @@ for (const mode of modes) {
     const still = mode.reducedMotion === 'reduce';
     await page.emulateMedia({ colorScheme: mode.colorScheme, reducedMotion: mode.reducedMotion });
     await servePhotos(page);
-    await page.addInitScript(() => {
-      window.__flights = [];
-      const start = document.startViewTransition?.bind(document);
-      if (!start) return;
-      document.startViewTransition = ((arg: StartViewTransitionOptions) => {
-        const transition = start(arg);
-        void transition.ready.then(() => {
-          window.__flights.push(
-            document
-              .getAnimations()
-              .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
-              .filter((p) => p.startsWith('::view-transition-group(')),
-          );
-        });
-        return transition;
-      }) as typeof document.startViewTransition;
-    });
+    await recordFlights(page);
     await page.goto(HARNESS);
 
     // A popular course: its photo flies into the course page's cover.
@@ -96,11 +59,8 @@ for (const mode of modes) {
     await expect(
       course.getByRole('heading', { level: 1, name: 'Full-Stack Web Development' }),
     ).toBeVisible();
-    if (still) expect(await page.evaluate(() => window.__flights)).toEqual([]);
-    else
-      expect((await page.evaluate(() => window.__flights))[0]).toContain(
-        '::view-transition-group(lm-popular-c3)',
-      );
+    if (still) expect(await flights(page)).toEqual([]);
+    else expect((await flights(page))[0]).toContain('::view-transition-group(lm-popular-c3)');
     await settle(page);
 
     // A locked lesson of the open first section, then its ENROL action: the paid checkout.
@@ -131,12 +91,12 @@ for (const mode of modes) {
     await course.getByRole('button', { name: /^Instructor / }).click();
     await settle(page);
     await expect(top(page).getByText('Courses by', { exact: false })).toBeVisible();
-    await backTo(page);
+    await back(page);
     await course.locator('.course-instructor').click();
     await settle(page);
     await expect(top(page).getByText('Courses by', { exact: false })).toBeVisible();
-    await backTo(page);
-    await backTo(page);
+    await back(page);
+    await back(page);
 
     // The home mentor row: the figures count to their values.
     const mentors = shown(page).locator('.home-strip--mentors');
@@ -146,10 +106,12 @@ for (const mode of modes) {
     await expect(mentor.locator('.mentor-count__number').first()).toHaveText('84.2k', {
       timeout: 4000,
     });
-    await backTo(page);
+    await back(page);
 
     // The free course, from its mentor's page.
     await mentors.getByRole('button', { name: 'Owen Tanaka' }).click();
+    // Until the pushed page is on top, the top page is still Home, whose list has this course too.
+    await expect(top(page).getByRole('heading', { name: 'Owen Tanaka' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Finance for Non-Finance Managers' }).click();
     const free = top(page);
     await expect(

@@ -36,4 +36,54 @@ export async function servePhotos(page: Page): Promise<void> {
   );
 }
 
+declare global {
+  interface Window {
+    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
+    __flights: string[][];
+  }
+}
+
+/** Records, from before the page loads, which groups each view transition animates. */
+export async function recordFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__flights = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+      const transition = start(arg);
+      void transition.ready.then(() => {
+        window.__flights.push(
+          document
+            .getAnimations()
+            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+            .filter((p) => p.startsWith('::view-transition-group(')),
+        );
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+/** The groups each view transition so far has animated, oldest first. */
+export function flights(page: Page): Promise<string[][]> {
+  return page.evaluate(() => window.__flights);
+}
+
+/** Waits until no page transition is running, so a gesture lands on the page itself. */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter(
+            (a) =>
+              // Chromium may keep a finished group's animation listed after its transition.
+              a.playState === 'running' &&
+              (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+          ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 export { expect, type Page };

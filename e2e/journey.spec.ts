@@ -2,29 +2,13 @@
 // onboarding, sign-in, the home feed, Explore on a category, search with a filter and a sort,
 // saving and un-saving with the shell's badge following, and a saved course swiped away and back.
 
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, type Page, servePhotos, settle, test } from './fixtures';
 
 const modes = [
   { name: 'light', colorScheme: 'light', reducedMotion: 'no-preference' },
   { name: 'dark', colorScheme: 'dark', reducedMotion: 'no-preference' },
   { name: 'reduced motion', colorScheme: 'light', reducedMotion: 'reduce' },
 ] as const;
-
-/** Waits until no page transition is running, so a gesture lands on the page itself. */
-async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) =>
-              (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** A finger swiping horizontally across the first element matching `selector`. */
 async function swipe(page: Page, selector: string, from: number, to: number) {

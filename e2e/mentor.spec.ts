@@ -1,4 +1,4 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, flights, type Page, recordFlights, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/mentor.html';
 // m1, "Dr. Temi Bankole": 84,210 students, rating 4.9, 12,480 reviews, two courses.
@@ -9,8 +9,6 @@ declare global {
   interface Window {
     /** Every text each figure has drawn, in order, recorded from before the page opens. */
     __figures: string[][];
-    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
-    __flights: string[][];
   }
 }
 
@@ -28,6 +26,7 @@ async function open(
     reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
   });
   await servePhotos(page);
+  await recordFlights(page);
   await page.addInitScript(() => {
     window.__figures = [[], [], [], []];
     const record = () => {
@@ -42,22 +41,6 @@ async function open(
       childList: true,
       characterData: true,
     });
-
-    window.__flights = [];
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
-      const transition = start(arg);
-      void transition.ready.then(() => {
-        window.__flights.push(
-          document
-            .getAnimations()
-            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
-            .filter((p) => p.startsWith('::view-transition-group(')),
-        );
-      });
-      return transition;
-    }) as typeof document.startViewTransition;
   });
   await page.goto(HARNESS);
   await page.getByRole('button', { name: 'Open mentor' }).click();
@@ -233,7 +216,7 @@ test.describe('actions', () => {
     await expect(mentorName(page)).toHaveCount(0);
     await expect(page.getByTestId('launcher')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(2);
-    for (const flight of await page.evaluate(() => window.__flights))
+    for (const flight of await flights(page))
       expect(flight).toContain('::view-transition-group(lm-mentor-home-m1)');
   });
 });
