@@ -87,10 +87,11 @@ for (const mode of modes) {
     await dragDown(page, '.sheet__handle-area', 0.6);
     await expect(reviews).toBeHidden({ timeout: 4000 });
 
-    // Both instructor rows open the mentor's page.
-    await course.getByRole('button', { name: /^Instructor / }).click();
+    // Both instructor rows open the mentor's page; a double tap opens it once.
+    await course.getByRole('button', { name: /^Instructor / }).dblclick();
     await settle(page);
     await expect(top(page).getByText('Courses by', { exact: false })).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(3);
     await back(page);
     await course.locator('.course-instructor').click();
     await settle(page);
