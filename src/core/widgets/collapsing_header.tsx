@@ -298,7 +298,11 @@ export function CollapsingHeaderScroll({
   const range = Math.max(0, expandedHeight - toolbarHeight);
   return (
     // Focusable from a click, so that the keys scroll this page and not whatever holds focus above it.
-    <div ref={scroller} className={cx('collapsing-scroll', className)} tabIndex={-1}>
+    <div
+      ref={scroller}
+      className={cx('screen-scroll', 'collapsing-scroll', className)}
+      tabIndex={-1}
+    >
       <div
         ref={header}
         className="collapsing-scroll__header"
