@@ -239,6 +239,116 @@ test.describe('page stack', () => {
   });
 });
 
+declare global {
+  interface Window {
+    /** How the next view transition is cut short, if at all. */
+    __cut: 'skip' | 'hold' | null;
+    /** Lets a held view transition's update go on. */
+    __release: (() => void) | null;
+    /** Why each view transition's `ready` rejected, in order. */
+    __skips: string[];
+  }
+}
+
+/**
+ * Lets a test cut the next view transition short: `skip` calls skipTransition() as it starts;
+ * `hold` keeps its update waiting (as React does for fonts and photos) until `__release()`, so the
+ * viewport can change size while the old page is captured.
+ */
+async function cutTransitions(page: Page) {
+  await page.addInitScript(() => {
+    window.__cut = null;
+    window.__release = null;
+    window.__skips = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+      const cut = window.__cut;
+      window.__cut = null;
+      const update = arg.update;
+      const held =
+        cut === 'hold' && update
+          ? () =>
+              new Promise<void>((resolve) => {
+                window.__release = resolve;
+              }).then(update)
+          : update;
+      const transition = start({ ...arg, update: held });
+      // Observed only: the app's own handling is what the test checks.
+      transition.ready.then(
+        () => {},
+        (error: DOMException) => window.__skips.push(error.name),
+      );
+      if (cut === 'skip') transition.skipTransition();
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+const stackDepth = (page: Page) =>
+  page.evaluate(() => (history.state?.lumoraPage?.depth ?? null) as number | null);
+
+test.describe('page stack when the browser cuts a transition short', () => {
+  test.beforeEach(async ({ page }) => {
+    await cutTransitions(page);
+    await page.goto(STACK);
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  /** Cuts the transition that `act` starts short in the way `how` says. */
+  async function cutShort(page: Page, how: 'skip' | 'resize', act: () => Promise<void>) {
+    const before = await page.evaluate(() => window.__skips.length);
+    await page.evaluate(
+      (cut) => {
+        window.__cut = cut;
+      },
+      how === 'skip' ? ('skip' as const) : ('hold' as const),
+    );
+    await act();
+    if (how === 'resize') {
+      await page.waitForFunction(() => window.__release !== null);
+      const size = page.viewportSize() ?? { width: 390, height: 844 };
+      await page.setViewportSize({ width: size.width - 40, height: size.height - 60 });
+      await page.evaluate(() => window.__release?.());
+    }
+    await expect.poll(() => page.evaluate(() => window.__skips.length)).toBe(before + 1);
+  }
+
+  for (const how of ['skip', 'resize'] as const) {
+    test(`${how}: a push and a pop cut short land where played ones do, with no error`, async ({
+      page,
+    }) => {
+      await cutShort(page, how, () => page.getByRole('button', { name: 'Push' }).click());
+      await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+      await expect(boxes(page)).toHaveCount(2);
+      await expect(boxes(page).first()).toHaveAttribute('inert', '');
+      await expect(boxes(page).last()).toHaveAttribute('data-nav-state', 'top');
+      expect(await stackDepth(page)).toBe(1);
+      // No shared name is left behind for the next change to trip over.
+      await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+
+      await cutShort(page, how, () => page.getByRole('button', { name: 'Pop with true' }).click());
+      await expect(result(page)).toHaveText('true');
+      await expect(boxes(page)).toHaveCount(1);
+      await expect(boxes(page).first()).not.toHaveAttribute('inert');
+      expect(await stackDepth(page)).toBe(0);
+
+      // The history is still in step: a push and the back action play as usual.
+      await page.getByRole('button', { name: 'Push' }).click();
+      await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+      expect(await stackDepth(page)).toBe(1);
+      await page.goBack();
+      await expect(result(page)).toHaveText('undefined');
+      await expect(boxes(page)).toHaveCount(1);
+      expect(await stackDepth(page)).toBe(0);
+      expect(await page.evaluate(() => window.__skips)).toEqual([
+        how === 'skip' ? 'AbortError' : 'InvalidStateError',
+        how === 'skip' ? 'AbortError' : 'InvalidStateError',
+      ]);
+    });
+  }
+});
+
 test.describe('page stack with reduced motion', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -1,6 +1,6 @@
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageStack } from './core/motion/motion';
+import { PageStack, reportRecoverableError } from './core/motion/motion';
 import { registerServiceWorker } from './core/platform/pwa';
 import { AppScope, createAppScope, useStore } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
@@ -34,7 +34,8 @@ function main(): void {
   // Theme controller, bookmarks, learning store, then the repository: all filled synchronously, so
   // nothing waits before the first frame.
   const scope = createAppScope();
-  createRoot(container).render(
+  // A view transition the browser skipped (a resize, a hidden tab) is not an error.
+  createRoot(container, { onRecoverableError: reportRecoverableError }).render(
     <StrictMode>
       <AppScope value={scope}>
         <LumoraApp />

@@ -4,7 +4,7 @@
 
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageStack } from '../../src/core/motion/motion';
+import { PageStack, reportRecoverableError } from '../../src/core/motion/motion';
 import {
   AppScope,
   type AppScopeValue,
@@ -45,7 +45,7 @@ export function mountApp(
   const container = document.getElementById('root');
   if (!container) throw new Error('The harness page has no #root element.');
   window.lumoraScope = scope;
-  createRoot(container).render(
+  createRoot(container, { onRecoverableError: reportRecoverableError }).render(
     <StrictMode>
       <AppScope value={scope}>
         <Frame initial={initial} />

@@ -13,6 +13,7 @@ import {
   PageStack,
   Pop,
   Reveal,
+  reportRecoverableError,
   SharedElement,
   usePageActive,
 } from '../../src/core/motion/motion';
@@ -144,7 +145,7 @@ function Entrances() {
 const which = new URLSearchParams(location.search).get('case') ?? 'stack';
 const root = document.getElementById('root');
 if (!root) throw new Error('no #root');
-createRoot(root).render(
+createRoot(root, { onRecoverableError: reportRecoverableError }).render(
   <StrictMode>
     <ThemeProvider mode="system">
       {which === 'entrances' ? <Entrances /> : <PageStack initial={<Home />} />}

@@ -17,6 +17,7 @@ import './motion.css';
 
 export {
   AppRoute,
+  isSkippedViewTransition,
   type Nav,
   NavX,
   PageActivity,
@@ -24,6 +25,7 @@ export {
   PageStack,
   type PageStackProps,
   type Route,
+  reportRecoverableError,
   SharedElement,
   type SharedElementProps,
   toCssIdent,

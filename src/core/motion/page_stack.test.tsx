@@ -1,18 +1,20 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  isSkippedViewTransition,
   type Nav,
   NavX,
   PageActivity,
   PageStack,
+  reportRecoverableError,
   toCssIdent,
   usePageActive,
   usePageHidden,
   usePageShown,
 } from './page_stack';
 
-// happy-dom has no View Transitions, so these tests see the immediate swap; the animated path is
-// covered by the browser tests.
+// happy-dom has no View Transitions, so most tests here see the immediate swap; the animated path
+// is covered by the browser tests, and a stand-in below plays the ways a browser cuts one short.
 
 const navs = new Map<string, Nav>();
 const guards = new Map<string, () => boolean>();
@@ -266,5 +268,180 @@ describe('PageActivity', () => {
     pushFrom('tabs', 'over');
     expect(probe('front')).toHaveAttribute('data-active', 'false');
     expect(probe('front')).toHaveAttribute('data-hidden', 'true');
+  });
+});
+
+describe('isSkippedViewTransition', () => {
+  test.each([
+    ['AbortError', 'Transition was skipped. skipTransition() called', true],
+    ['AbortError', 'Old view transition aborted by new view transition.', true],
+    [
+      'InvalidStateError',
+      'Transition was aborted because of invalid state. Viewport size changed',
+      true,
+    ],
+    ['InvalidStateError', 'Skipping view transition because viewport size changed.', true],
+    [
+      'InvalidStateError',
+      'View transition was skipped because document visibility state is hidden.',
+      true,
+    ],
+    ['InvalidStateError', 'The object is in an invalid state.', false],
+    ['NotFoundError', 'Transition target is gone', false],
+  ])('%s: %s → %s', (name, message, skipped) => {
+    expect(isSkippedViewTransition(new DOMException(message, name))).toBe(skipped);
+  });
+
+  test("React's wrapping of a skip is a skip; a plain error is never one", () => {
+    const abort = new DOMException('Transition was skipped', 'AbortError');
+    expect(isSkippedViewTransition(new Error('aborted early', { cause: abort }))).toBe(true);
+    expect(isSkippedViewTransition(new Error('Transition was skipped'))).toBe(false);
+    expect(isSkippedViewTransition(null)).toBe(false);
+  });
+});
+
+type _Outcome = 'finished' | 'skipped' | 'aborted';
+
+/**
+ * A stand-in for the browser's document.startViewTransition, with Chromium's order of events:
+ * - finished: the update runs, `ready` resolves, then `finished`;
+ * - skipped (skipTransition() before the update has run): `ready` rejects at once, the update is
+ *   still called in a later task;
+ * - aborted (the viewport changed size while the old page was captured): the update runs, then
+ *   `ready` rejects; `finished` resolves once the update is done.
+ */
+function fakeViewTransitions(outcome: _Outcome): { started: string[][] } {
+  const started: string[][] = [];
+  const start = (arg: StartViewTransitionOptions) => {
+    started.push([...(arg.types ?? [])]);
+    const update = () => arg.update?.();
+    let updateCallbackDone: Promise<undefined>;
+    let ready: Promise<undefined>;
+    if (outcome === 'skipped') {
+      updateCallbackDone = new Promise<void>((resolve) => setTimeout(resolve, 0))
+        .then(update)
+        .then(() => undefined);
+      ready = Promise.reject(
+        new DOMException('Transition was skipped. skipTransition() called', 'AbortError'),
+      );
+    } else {
+      updateCallbackDone = Promise.resolve()
+        .then(update)
+        .then(() => undefined);
+      ready = updateCallbackDone.then(() => {
+        if (outcome === 'finished') return undefined;
+        throw new DOMException(
+          'Transition was aborted because of invalid state. Viewport size changed',
+          'InvalidStateError',
+        );
+      });
+    }
+    const finished = updateCallbackDone.then(() => undefined);
+    return {
+      ready,
+      finished,
+      updateCallbackDone,
+      skipTransition() {},
+      types: new Set(arg.types ?? []),
+    } as unknown as ViewTransition;
+  };
+  Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
+  return { started };
+}
+
+describe('PageStack when the browser cuts a view transition short', () => {
+  const reported = vi.fn();
+
+  beforeEach(() => {
+    // React waits for fonts inside the update; happy-dom has no font loading.
+    Object.defineProperty(document, 'fonts', {
+      value: { status: 'loaded', ready: Promise.resolve() },
+      configurable: true,
+    });
+    vi.stubGlobal('reportError', reported);
+    // A stack of its own, on a root that reports recoverable errors as the app's does.
+    cleanup();
+    navs.clear();
+    render(<PageStack initial={<Page name="home" />} />, {
+      onRecoverableError: reportRecoverableError,
+    });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'startViewTransition');
+    Reflect.deleteProperty(document, 'fonts');
+    vi.unstubAllGlobals();
+  });
+
+  /** Lets the fake's update and promises run, and the passive effects after them. */
+  async function played() {
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        vi.runAllTimers();
+      });
+    }
+  }
+
+  test.each<_Outcome>(['finished', 'skipped', 'aborted'])(
+    '%s: pages, history and results end as after a played change, and nothing is reported',
+    async (outcome) => {
+      const { started } = fakeViewTransitions(outcome);
+      const errors = vi.spyOn(console, 'error');
+
+      const a = pushFrom('home', 'a');
+      await played();
+      expect(pageNames()).toEqual(['home', 'a']);
+      expect(box('a')).toHaveAttribute('data-nav-state', 'top');
+      expect(box('home')).toHaveAttribute('inert');
+      expect(depth()).toBe(1);
+
+      const b = pushFrom('a', 'b');
+      await played();
+      await act(async () => nav('b').pop('done'));
+      await played();
+      expect(b).toEqual({ value: 'done', settled: true });
+      expect(pageNames()).toEqual(['home', 'a']);
+      expect(depth()).toBe(1);
+
+      act(() => {
+        void nav('a').replace(<Page name="c" />);
+      });
+      await played();
+      expect(a).toEqual({ value: undefined, settled: true });
+      expect(pageNames()).toEqual(['home', 'c']);
+      expect(depth()).toBe(1);
+
+      await pressBack();
+      await played();
+      expect(pageNames()).toEqual(['home']);
+      expect(box('home')).toHaveAttribute('data-nav-state', 'top');
+      expect(box('home')).not.toHaveAttribute('inert');
+      expect(depth()).toBe(0);
+
+      act(() => {
+        void nav('home').resetTo(<Page name="fresh" />);
+      });
+      await played();
+      expect(pageNames()).toEqual(['fresh']);
+      expect(depth()).toBe(0);
+
+      // Every change above went through a view transition.
+      expect(started).toEqual([
+        ['nav-push'],
+        ['nav-push'],
+        ['nav-pop'],
+        ['nav-replace'],
+        ['nav-pop'],
+        ['nav-reset'],
+      ]);
+      expect(reported).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an error that is not a skip is still reported', () => {
+    const error = new Error('broken page');
+    reportRecoverableError(error);
+    expect(reported).toHaveBeenCalledWith(error);
   });
 });

@@ -150,6 +150,37 @@ function _clearName(element: HTMLElement) {
   element.style.removeProperty('view-transition-class');
 }
 
+// What the browser rejects a view transition's `ready` with when it skips the animation: the tab
+// was hidden, the viewport changed size, skipTransition() was called or a newer transition took
+// over. The update has been applied all the same (the page stack is exactly where a played change
+// leaves it), so none of these is an error.
+const _SKIP_ERRORS = new Set(['AbortError', 'InvalidStateError']);
+
+/**
+ * Whether `error` only says that a view transition was skipped, its DOM update applied anyway.
+ * React's development build hands the browser's reason on as the `cause` of an error of its own.
+ */
+export function isSkippedViewTransition(error: unknown): boolean {
+  const reason = error instanceof Error && !(error instanceof DOMException) ? error.cause : error;
+  return (
+    reason instanceof DOMException &&
+    _SKIP_ERRORS.has(reason.name) &&
+    /transition/i.test(reason.message)
+  );
+}
+
+/**
+ * The root's `onRecoverableError` (createRoot's option): React hands it the reason a view
+ * transition was skipped, matching only a few of the browsers' wordings itself ("Transition was
+ * aborted because of invalid state. Viewport size changed" slips through). Skips are dropped; any
+ * other error is reported as React's default does.
+ */
+export function reportRecoverableError(error: unknown): void {
+  if (isSkippedViewTransition(error)) return;
+  if (typeof reportError === 'function') reportError(error);
+  else console.error(error);
+}
+
 function _viewTransitionsSupported(): boolean {
   return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
 }
