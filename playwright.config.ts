@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from './scripts/chromium_path.mjs';
@@ -24,7 +25,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: true,
   retries: 0,
-  workers: 4,
+  // Half the machine's cores: each worker drives a browser whose compositor and raster threads need
+  // cores of their own, and the preview server shares the machine too.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   timeout: 30_000,
   reporter: [['list']],
   use: {

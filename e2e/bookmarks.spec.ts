@@ -1,4 +1,4 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, type Page, servePhotos, test, untilStill } from './fixtures';
 
 const HARNESS = '/e2e/harness/bookmarks.html';
 
@@ -140,7 +140,12 @@ test.describe('the saved list', () => {
           await expect(page.locator('.bookmarks__panel')).toHaveCount(0);
         },
       });
-      await page.waitForTimeout(600);
+      // The row rests where it was, unmoved: no swipe was taken.
+      const slide = page
+        .locator('.bookmarks .dismissible__slide')
+        .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+      await untilStill(slide);
+      await expect(slide).toHaveCSS('transform', 'none');
       await expect(tile(page, title)).toBeVisible();
       await expect(message(page)).toHaveCount(0);
       await expect(pill(page)).toHaveText('4 courses');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Console errors and warnings collected during a test; the fixture fails the test if any appear. */
 export const test = base.extend<{ consoleProblems: string[] }>({
@@ -84,6 +84,68 @@ export async function settle(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Waits until the element of `locator` stands still: no finite animation or transition running on
+ * it or inside it, and its box unchanged over two frames (a parent's motion, a fling driven frame
+ * by frame).
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (element) =>
+          new Promise<boolean>((done) => {
+            const box = () => JSON.stringify(element.getBoundingClientRect());
+            const before = box();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const moving = element
+                  .getAnimations({ subtree: true })
+                  .some(
+                    (a) =>
+                      a.playState === 'running' &&
+                      a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+                  );
+                done(!moving && box() === before);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+declare global {
+  interface Window {
+    /** When the last pointer move happened, on the page's clock. */
+    __lastPointerMove?: number;
+  }
+}
+
+/** Notes, from before the page loads, when each pointer move happens (see `untilPointerRests`). */
+export async function notePointerMoves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.addEventListener(
+      'pointermove',
+      (event) => {
+        window.__lastPointerMove = event.timeStamp;
+      },
+      { capture: true },
+    );
+  });
+}
+
+/**
+ * Waits until the pointer has been still for longer than `ms` on the page's clock, so that a
+ * release then carries no speed from the moves before it. Needs `notePointerMoves`.
+ */
+export async function untilPointerRests(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(
+    (still) => performance.now() - (window.__lastPointerMove ?? 0) > still,
+    ms,
+  );
 }
 
 export { expect, type Page };

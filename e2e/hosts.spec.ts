@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, test, untilStill } from './fixtures';
 
 const HARNESS = '/e2e/harness/hosts.html';
 
@@ -108,7 +108,7 @@ test.describe('sheets', () => {
     await page.getByRole('button', { name: 'Open fixed sheet' }).click();
     const small = dialog(page, 'Pick a letter');
     await expect(small).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(small);
     const smallBox = await small.boundingBox();
     expect(smallBox?.height).toBeLessThan(viewport.height * 0.5);
     expect((smallBox?.y ?? 0) + (smallBox?.height ?? 0)).toBeCloseTo(viewport.height, 0);
@@ -118,7 +118,7 @@ test.describe('sheets', () => {
     await page.getByRole('button', { name: 'Open tall sheet' }).click();
     const tall = dialog(page, 'Long list');
     await expect(tall).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(tall);
     const tallBox = await tall.boundingBox();
     expect(tallBox?.height).toBeLessThanOrEqual(viewport.height * 0.9 + 1);
     expect(tallBox?.height).toBeGreaterThan(viewport.height * 0.85);
@@ -133,7 +133,7 @@ test.describe('sheets', () => {
     await page.getByRole('button', { name: 'Open draggable sheet' }).click();
     const sheet = dialog(page, 'Reviews');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(sheet);
     const box = await sheet.boundingBox();
     // Visible part: 75% of the height; the popup itself spans the highest snap point (92%).
     expect(viewport.height - (box?.y ?? 0)).toBeCloseTo(viewport.height * 0.75, -1);
@@ -163,7 +163,7 @@ test.describe('sheets, gestures and motion', () => {
     await page.getByRole('button', { name: 'Open fixed sheet' }).click();
     const sheet = dialog(page, 'Pick a letter');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await untilStill(sheet);
     const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet');
     const x = box.x + box.width / 2;

@@ -21,6 +21,39 @@ const mainButton = (page: Page, name: string | RegExp) => page.getByRole('button
 /** The slide assistive technology can reach: the one on show. */
 const shownSlide = (page: Page) => page.locator('.onboarding__slide:not([inert])');
 
+/** How long Skip's glide lasts, and how long after a jump the pager keeps it against late snaps. */
+const GLIDE_MS = 520;
+const JUMP_HOLD_MS = 1000;
+
+declare global {
+  interface Window {
+    /** When Skip was tapped, on the page's clock. */
+    __skipAt?: number;
+  }
+}
+
+/**
+ * Samples the pager's position (in pages) every frame until `ms` after Skip was tapped, on the
+ * page's clock; answers the distinct positions seen.
+ */
+function positionsUntil(page: Page, ms: number): Promise<number[]> {
+  return page.evaluate(
+    (span) =>
+      new Promise<number[]>((done) => {
+        const el = document.querySelector('.onboarding__pager') as HTMLElement;
+        const seen = new Set<number>();
+        const end = (window.__skipAt ?? 0) + span;
+        const frame = (now: number) => {
+          seen.add(el.scrollLeft / el.clientWidth);
+          if (now < end) requestAnimationFrame(frame);
+          else done([...seen]);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+}
+
 async function expectOnPage(page: Page, index: number): Promise<void> {
   await expect(dots(page)).toHaveAttribute('aria-label', `Page ${index + 1} of 4`);
   await expect(page.locator('.onboarding__slide:not([inert])')).toHaveAttribute(
@@ -272,6 +305,7 @@ test.describe('swiping', () => {
       () =>
         new Promise<void>((done) => {
           const pagerEl = document.querySelector('.onboarding__pager');
+          window.__skipAt = performance.now();
           (document.querySelector('.onboarding__skip') as HTMLElement | null)?.click();
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
@@ -289,9 +323,9 @@ test.describe('swiping', () => {
         return el.scrollLeft / el.clientWidth;
       });
     await expect.poll(async () => Number.isInteger(await standing())).toBe(true);
-    // Held where the finger caught it, well after the glide would have ended.
-    await page.waitForTimeout(700);
     const at = await standing();
+    // Held where the finger caught it, every frame until well after the glide would have ended.
+    expect(await positionsUntil(page, GLIDE_MS + 180)).toEqual([at]);
     expect(at).toBeLessThan(3);
     await expectSettledOn(page, at);
   });
@@ -423,8 +457,9 @@ test.describe('finishing', () => {
     await mainButton(page, 'Continue (3)').click();
     await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
     await expect(page.locator('.onboarding')).toHaveCount(0);
+    // Back leaves the app rather than showing the onboarding again.
     await page.goBack();
-    await page.waitForTimeout(600);
+    await expect(page).toHaveURL('about:blank');
     await expect(page.locator('.onboarding')).toHaveCount(0);
   });
 });
@@ -477,10 +512,13 @@ test.describe('reduced motion', () => {
     // The browser settles the swipe on its page a moment after the finger lifts.
     await touchSwipe(page, -width * 0.6);
     await expectOnPage(page, 1);
+    await page.evaluate(() => {
+      window.__skipAt = performance.now();
+    });
     await skip(page).click();
     await expectSettledOn(page, 3);
-    // Nothing pulls it back once the browser's own settling has ended.
-    await page.waitForTimeout(800);
+    // Nothing pulls it back: it is still there when the pager stops guarding the jump.
+    await positionsUntil(page, JUMP_HOLD_MS + 100);
     await expectSettledOn(page, 3);
   });
 });

@@ -1,9 +1,18 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import {
+  expect,
+  notePointerMoves,
+  type Page,
+  servePhotos,
+  test,
+  untilPointerRests,
+  untilStill,
+} from './fixtures';
 
 const HARNESS = '/e2e/harness/reviews.html';
 
 async function open(page: Page) {
   await servePhotos(page);
+  await notePointerMoves(page);
   await page.goto(HARNESS);
   await expect(page.getByRole('heading', { name: 'Student reviews' })).toBeVisible();
 }
@@ -29,6 +38,9 @@ const listScroll = (page: Page) =>
     .locator('.sheet__body')
     .evaluate((el) => el.scrollTop);
 
+/** Longer than the sheet's 100 ms window of moves its release speed is taken from. */
+const RELEASE_WINDOW_MS = 120;
+
 /** Opens the sheet and waits until it rests. */
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: 'See all' }).click();
@@ -49,7 +61,7 @@ async function drag(page: Page, dy: number) {
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.waitForTimeout(150);
+  await untilPointerRests(page, RELEASE_WINDOW_MS);
   await page.mouse.up();
 }
 
@@ -127,7 +139,7 @@ test.describe('the See all sheet', () => {
     const height = viewportHeight(page);
     await drag(page, 0.1 * height);
     expect(await extent(page)).toBeCloseTo(0.65, 2);
-    await page.waitForTimeout(200);
+    await untilStill(sheet(page));
     expect(await extent(page)).toBeCloseTo(0.65, 2);
 
     await drag(page, -0.2 * height);
@@ -169,7 +181,7 @@ test.describe('the See all sheet', () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let dy = 10; dy <= 60; dy += 10) await page.mouse.move(x, y - dy);
-    await page.waitForTimeout(150);
+    await untilPointerRests(page, RELEASE_WINDOW_MS);
     await page.mouse.up();
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     await toggle.click();
@@ -233,7 +245,8 @@ test.describe('the See all sheet', () => {
     const height = viewportHeight(page);
     await flick(page, -80);
     await expect.poll(() => extent(page)).toBeGreaterThan(0.75 + 80 / height + 0.01);
-    await page.waitForTimeout(1200);
+    await expect.poll(() => extent(page)).toBeCloseTo(0.92, 2);
+    await untilStill(sheet(page));
     expect(await extent(page)).toBeCloseTo(0.92, 2);
   });
 
@@ -241,7 +254,7 @@ test.describe('the See all sheet', () => {
     await openSheet(page);
     const height = viewportHeight(page);
     await flick(page, 80, { rest: 200 });
-    await page.waitForTimeout(400);
+    await untilStill(sheet(page));
     expect(await extent(page)).toBeCloseTo(0.75 - 80 / height, 2);
   });
 

@@ -138,7 +138,7 @@ test.describe('entrance', () => {
     await expect(page.locator('.splash')).toHaveCount(0);
     // The onboarding replaced the splash: going back leaves it behind rather than showing it again.
     await page.goBack();
-    await page.waitForTimeout(600);
+    await expect(page).toHaveURL('about:blank');
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 
