@@ -235,6 +235,19 @@ describe('AppScope', () => {
     expect((scope.repository as MockLearningRepository).latency).toBe(750);
   });
 
+  it('starts without the catalogue, which only the record lists need', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_scope');
+    const scope = fresh.createAppScope();
+    // Records handed in are enough for every question about one course.
+    expect(scope.learning.progress(course('c1'))).toBeCloseTo(9 / 17, 10);
+    expect(scope.learning.nextLesson(course('c12')).id).toBe('c12l1');
+    expect(scope.bookmarks.contains(course('c3'))).toBe(true);
+    expect(scope.bookmarks.count).toBe(4);
+    expect(() => scope.learning.enrolled).toThrow(/before it was loaded/);
+    expect(() => scope.bookmarks.items).toThrow(/before it was loaded/);
+  });
+
   it('fails clearly outside its provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => AppScope.of())).toThrow(/outside <AppScope>/);

@@ -8,6 +8,9 @@ import './splash_screen.css';
 /** How long the splash holds, counted from the first paint of index.html. */
 const HOLD_MS = 2200;
 
+/** When the onboarding's code is fetched: once the entrance (850 ms) has played. */
+const FETCH_NEXT_MS = 1000;
+
 /** The id of the copy that index.html paints before any script runs. */
 export const SPLASH_PRERENDER_ID = 'splash-prerender';
 
@@ -105,15 +108,19 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    void loadOnboarding();
     const openedAtMs = openedAt.current ?? performance.now();
-    const timer = setTimeout(
-      () => {
-        if (isShown()) void leave();
-      },
-      Math.max(0, openedAtMs + HOLD_MS - performance.now()),
-    );
-    return () => clearTimeout(timer);
+    const after = (ms: number) => Math.max(0, openedAtMs + ms - performance.now());
+    // The splash's own code, styles and fonts have the network to themselves while it enters; the
+    // next page's code comes after, with 1.2 s to spare before the hand-over (which waits for it
+    // should it still be on its way).
+    const fetchNext = setTimeout(() => void loadOnboarding(), after(FETCH_NEXT_MS));
+    const timer = setTimeout(() => {
+      if (isShown()) void leave();
+    }, after(HOLD_MS));
+    return () => {
+      clearTimeout(fetchNext);
+      clearTimeout(timer);
+    };
   }, [isShown]);
 
   return <SplashView enter={!reduceMotion} ref={view} />;
