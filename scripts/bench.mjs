@@ -19,7 +19,7 @@ import { findChromium } from './chromium_path.mjs';
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const LIGHTHOUSE_CLI = join(ROOT, 'node_modules/lighthouse/cli/index.js');
-const FIRST_SCREEN_BUDGET = 100_000; // bytes of gzip, in kB as Vite reports them (1 kB = 1000 B)
+const FIRST_SCREEN_BUDGET = 85_000; // bytes of gzip, in kB as Vite reports them (1 kB = 1000 B)
 const SERVICE_WORKER_FILE = /(^|\/)(sw|workbox-[\w-]+)\.js$/;
 
 // Without these Chromium keeps calling home, which a closed network refuses many times a second.

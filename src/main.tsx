@@ -2,7 +2,7 @@ import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageStack, reportRecoverableError } from './core/motion/motion';
 import { registerServiceWorker } from './core/platform/pwa';
-import { AppScope, createAppScope, useStore } from './core/state/app_scope';
+import { AppScope, createAppScope, useStoreValue } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
 import { SheetHost } from './core/widgets/sheets';
 import { SnackHost } from './core/widgets/snack';
@@ -10,7 +10,7 @@ import { SplashScreen } from './features/onboarding/splash_screen';
 
 /** The application frame: the theme the controller asks for, the page stack and the hosts. */
 export function LumoraApp() {
-  const theme = useStore(AppScope.of().theme);
+  const mode = useStoreValue(AppScope.of().theme, (theme) => theme.mode);
 
   // index.html says the same; kept here so the frame states its own title and locale.
   useLayoutEffect(() => {
@@ -19,7 +19,7 @@ export function LumoraApp() {
   }, []);
 
   return (
-    <ThemeProvider mode={theme.mode}>
+    <ThemeProvider mode={mode}>
       <PageStack initial={<SplashScreen />} />
       {/* Both hosts load their views (Base UI, motion) with the first sheet or message. */}
       <SheetHost />

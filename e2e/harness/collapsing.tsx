@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconShare from '~icons/material-symbols/share-rounded';
-import { useThemeX } from '../../src/core/theme/app_theme';
+import { useIsTablet } from '../../src/core/theme/app_theme';
 import { textClass } from '../../src/core/theme/tokens';
 import { AppButton, CircleIconButton } from '../../src/core/widgets/buttons';
 import { CollapsingHeaderScroll } from '../../src/core/widgets/collapsing_header';
@@ -19,7 +19,7 @@ if (harnessCase('photo') === 'inset')
 const _paragraphs = Array.from({ length: 40 }, (_, i) => i + 1);
 
 function Page() {
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   const [tapped, setTapped] = useState('none');
   return (
     <CollapsingHeaderScroll

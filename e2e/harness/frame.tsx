@@ -9,7 +9,7 @@ import {
   AppScope,
   type AppScopeValue,
   createAppScope,
-  useStore,
+  useStoreValue,
 } from '../../src/core/state/app_scope';
 import { ThemeProvider } from '../../src/core/theme/app_theme';
 import { SheetHost } from '../../src/core/widgets/sheets';
@@ -27,9 +27,9 @@ export function harnessCase(fallback: string): string {
 }
 
 function Frame({ initial }: { initial: ReactNode }) {
-  const theme = useStore(AppScope.of().theme);
+  const mode = useStoreValue(AppScope.of().theme, (theme) => theme.mode);
   return (
-    <ThemeProvider mode={theme.mode}>
+    <ThemeProvider mode={mode}>
       <PageStack initial={initial} />
       <SheetHost />
       <SnackHost />

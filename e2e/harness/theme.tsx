@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import IconLock from '~icons/material-symbols/lock-outline-rounded';
 import IconMail from '~icons/material-symbols/mail-outline-rounded';
 import IconVisibility from '~icons/material-symbols/visibility-outline-rounded';
+import { useWidth } from '../../src/core/platform/media';
 import { loadScriptFont, ThemeProvider, useThemeX } from '../../src/core/theme/app_theme';
 import {
   type TextStyleName,
@@ -43,6 +44,7 @@ const iconButton = {
 
 function Readout() {
   const t = useThemeX();
+  const width = useWidth();
   return (
     <output
       data-testid="themex"
@@ -52,7 +54,7 @@ function Readout() {
       {JSON.stringify({
         isDark: t.isDark,
         isTablet: t.isTablet,
-        width: t.width,
+        width,
         background: t.palette.background,
       })}
     </output>

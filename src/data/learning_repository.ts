@@ -1,6 +1,7 @@
 // The screens' only way to ask for catalogue data a real service would serve. The mock answers from
 // the built-in catalogue, held back by a simulated latency so that loading states are really seen.
-import { MockData } from './mock_data';
+// It is built at start-up, before the catalogue is loaded; only the screens that ask it come later.
+import { catalogue } from './catalogue';
 import type { Course, CourseFilter, CourseSort, Mentor, Quiz, Review } from './models';
 
 /** Every answer arrives later and never fails. */
@@ -44,8 +45,8 @@ function _matchesText(course: Course, needle: string): boolean {
     course.title,
     course.subtitle,
     course.description,
-    MockData.mentor(course.mentorId).name,
-    MockData.category(course.categoryId).name,
+    catalogue().mentor(course.mentorId).name,
+    catalogue().category(course.categoryId).name,
   ];
   return haystacks.some((text) => text.toLowerCase().includes(needle));
 }
@@ -70,37 +71,37 @@ export class MockLearningRepository implements LearningRepository {
 
   featured(): Promise<ReadonlyArray<Course>> {
     return _delay(
-      MockData.courses.filter((c) => c.isBestseller || c.isNew),
+      catalogue().courses.filter((c) => c.isBestseller || c.isNew),
       this.latency,
     );
   }
 
   popular(): Promise<ReadonlyArray<Course>> {
-    return _delay(_sorted([...MockData.courses], 'popular').slice(0, 8), this.latency);
+    return _delay(_sorted([...catalogue().courses], 'popular').slice(0, 8), this.latency);
   }
 
   mentors(): Promise<ReadonlyArray<Mentor>> {
-    return _delay([...MockData.mentors], this.latency);
+    return _delay([...catalogue().mentors], this.latency);
   }
 
   browse(query: string, filter: CourseFilter): Promise<ReadonlyArray<Course>> {
     const needle = query.trim().toLowerCase();
-    const kept = MockData.courses.filter((c) => _passes(c, filter, needle));
+    const kept = catalogue().courses.filter((c) => _passes(c, filter, needle));
     return _delay(_sorted(kept, filter.sort), _browseLatency);
   }
 
   byMentor(mentorId: string): Promise<ReadonlyArray<Course>> {
     return _delay(
-      MockData.courses.filter((c) => c.mentorId === mentorId),
+      catalogue().courses.filter((c) => c.mentorId === mentorId),
       this.latency,
     );
   }
 
   reviews(_course: Course): Promise<ReadonlyArray<Review>> {
-    return _delay(MockData.reviews, this.latency);
+    return _delay(catalogue().reviews, this.latency);
   }
 
   quiz(_course: Course): Promise<Quiz> {
-    return _delay(MockData.quiz, this.latency);
+    return _delay(catalogue().quiz, this.latency);
   }
 }

@@ -1,14 +1,8 @@
 // The built-in catalogue. Every record is created once here and shared by reference; list order is
 // the order of every unsorted listing and breaks the ties of every sort.
-import IconBrush from '~icons/material-symbols/brush-rounded';
-import IconCampaign from '~icons/material-symbols/campaign-rounded';
-import IconCode from '~icons/material-symbols/code-rounded';
-import IconGraphicEq from '~icons/material-symbols/graphic-eq-rounded';
-// The insights glyph has no separate rounded cut in the icon set; this is the one it offers.
-import IconInsights from '~icons/material-symbols/insights';
-import IconPhotoCamera from '~icons/material-symbols/photo-camera-rounded';
-import IconScience from '~icons/material-symbols/science-rounded';
-import IconWork from '~icons/material-symbols/work-outline-rounded';
+
+import { type Catalogue, provideCatalogue } from './catalogue';
+import { categories } from './categories';
 import type {
   Category,
   Certificate,
@@ -70,17 +64,6 @@ function course(row: _CourseRow, text: _CourseText): Course {
   const { isBestseller = false, isNew = false, ...rest } = row;
   return { ...rest, ...text, isBestseller, isNew };
 }
-
-const categories: ReadonlyArray<Category> = [
-  { id: 'design', name: 'Design', icon: IconBrush, color: 0xffec4899 },
-  { id: 'development', name: 'Development', icon: IconCode, color: 0xff3047e8 },
-  { id: 'data', name: 'Data Science', icon: IconInsights, color: 0xff0ea5a4 },
-  { id: 'business', name: 'Business', icon: IconWork, color: 0xff7c3aed },
-  { id: 'marketing', name: 'Marketing', icon: IconCampaign, color: 0xfff2870c },
-  { id: 'photography', name: 'Photography', icon: IconPhotoCamera, color: 0xff0284c7 },
-  { id: 'music', name: 'Music', icon: IconGraphicEq, color: 0xffdb2777 },
-  { id: 'science', name: 'Science', icon: IconScience, color: 0xff16a34a },
-];
 
 const mentors: ReadonlyArray<Mentor> = [
   {
@@ -973,7 +956,7 @@ function find<T extends { readonly id: string }>(
 }
 
 /** The built-in catalogue and its lookups. A lookup of an unknown id is a programming error. */
-export const MockData = {
+export const MockData: Catalogue = {
   categories,
   mentors,
   courses,
@@ -984,3 +967,6 @@ export const MockData = {
   course: (id: string): Course => find(courses, id, 'course'),
   mentor: (id: string): Mentor => find(mentors, id, 'mentor'),
 };
+
+// The stores and the repository start before this module is loaded and read it from here once it is.
+provideCatalogue(MockData);

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MockLearningRepository } from '../../data/learning_repository';
 import { MockData } from '../../data/mock_data';
@@ -8,8 +8,10 @@ import {
   BookmarkStore,
   createAppScope,
   LearningStore,
+  type Observable,
+  sameItems,
   ThemeController,
-  useStore,
+  useStoreValue,
 } from './app_scope';
 
 const course = MockData.course;
@@ -223,12 +225,6 @@ function Probe({ onScope }: { onScope: (scope: unknown) => void }) {
   return null;
 }
 
-function SavedCount({ onRender }: { onRender: () => void }) {
-  const bookmarks = useStore(AppScope.of().bookmarks);
-  onRender();
-  return <output>{bookmarks.count}</output>;
-}
-
 describe('AppScope', () => {
   it('builds the four members with the documented defaults', () => {
     const scope = createAppScope();
@@ -237,6 +233,19 @@ describe('AppScope', () => {
     expect(ids(scope.learning.enrolled)).toHaveLength(6);
     expect(scope.repository).toBeInstanceOf(MockLearningRepository);
     expect((scope.repository as MockLearningRepository).latency).toBe(750);
+  });
+
+  it('starts without the catalogue, which only the record lists need', async () => {
+    vi.resetModules();
+    const fresh = await import('./app_scope');
+    const scope = fresh.createAppScope();
+    // Records handed in are enough for every question about one course.
+    expect(scope.learning.progress(course('c1'))).toBeCloseTo(9 / 17, 10);
+    expect(scope.learning.nextLesson(course('c12')).id).toBe('c12l1');
+    expect(scope.bookmarks.contains(course('c3'))).toBe(true);
+    expect(scope.bookmarks.count).toBe(4);
+    expect(() => scope.learning.enrolled).toThrow(/before it was loaded/);
+    expect(() => scope.bookmarks.items).toThrow(/before it was loaded/);
   });
 
   it('fails clearly outside its provider', () => {
@@ -260,28 +269,119 @@ describe('AppScope', () => {
     expect(seen[0]).toBe(scope);
     expect(seen[1]).toBe(scope);
   });
+});
 
-  it('useStore re-renders the caller on each command', () => {
+/** A store of one number that counts its subscriptions. */
+class _Counter implements Observable {
+  value = 0;
+  private _version = 0;
+  readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  };
+  readonly getSnapshot = () => this._version;
+  set(value: number): void {
+    this.value = value;
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+describe('useStoreValue', () => {
+  type Scope = ReturnType<typeof createAppScope>;
+  const saved = (id: string) => (s: Scope) => s.bookmarks.contains(course(id));
+  const toggle = (id: string) => (s: Scope) => s.bookmarks.toggle(course(id));
+  const progress = (id: string) => (s: Scope) => s.learning.progress(course(id));
+  const complete = (id: string, n: number) => (s: Scope) =>
+    s.learning.complete(course(id), lessonOf(id, n));
+  // What a component reads, the store it reads it from, a command, and whether it re-renders.
+  const cases: ReadonlyArray<
+    [string, 'bookmarks' | 'learning', (s: Scope) => unknown, (s: Scope) => void, boolean]
+  > = [
+    ['c1 saved, c1 toggled', 'bookmarks', saved('c1'), toggle('c1'), true],
+    ['c1 saved, c3 toggled', 'bookmarks', saved('c1'), toggle('c3'), false],
+    ['saved count, c3 toggled', 'bookmarks', (s) => s.bookmarks.count, toggle('c3'), true],
+    ['c1 progress, a lesson of c1 done', 'learning', progress('c1'), complete('c1', 10), true],
+    ['c1 progress, a done lesson done again', 'learning', progress('c1'), complete('c1', 1), false],
+    ['c1 progress, a lesson of c2 done', 'learning', progress('c1'), complete('c2', 5), false],
+    [
+      'next lesson of c1, a note added',
+      'learning',
+      (s) => s.learning.nextLesson(course('c1')),
+      (s) => s.learning.addNote(lessonOf('c1', 2), { time: '00:01', text: 'x' }),
+      false,
+    ],
+    [
+      'interests, c9 enrolled',
+      'learning',
+      (s) => s.learning.interests,
+      (s) => s.learning.enroll(course('c9')),
+      false,
+    ],
+    [
+      'interests, music toggled',
+      'learning',
+      (s) => s.learning.interests,
+      (s) => s.learning.toggleInterest('music'),
+      true,
+    ],
+  ];
+
+  it.each(cases)('%s: re-renders %s', (_name, from, select, command, rerenders) => {
     const scope = createAppScope();
     let renders = 0;
-    render(
-      <AppScope value={scope}>
-        <SavedCount
-          onRender={() => {
-            renders += 1;
-          }}
-        />
-      </AppScope>,
+    renderHook(() => {
+      renders += 1;
+      return useStoreValue(scope[from], () => select(scope));
+    });
+    const first = renders;
+    act(() => command(scope));
+    expect(renders - first).toBe(rerenders ? 1 : 0);
+  });
+
+  it('keeps a list it was told how to compare, and follows a changed selector', () => {
+    const scope = createAppScope();
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      ({ id }: { id: string }) => {
+        renders += 1;
+        const list = useStoreValue(scope.learning, (l) => l.inProgress, sameItems);
+        const left = useStoreValue(scope.learning, (l) => l.lessonsLeft(course(id)));
+        return `${ids(list).join(' ')} / ${left}`;
+      },
+      { initialProps: { id: 'c1' } },
     );
-    expect(screen.getByRole('status')).toHaveTextContent('4');
+    expect(result.current).toBe('c1 c2 c4 c14 / 8');
     const first = renders;
 
-    act(() => scope.bookmarks.toggle(course('c1')));
-    expect(screen.getByRole('status')).toHaveTextContent('5');
-    // Another store's command leaves it alone.
     act(() => scope.learning.enroll(course('c1')));
-    act(() => scope.bookmarks.toggle(course('c1')));
-    expect(screen.getByRole('status')).toHaveTextContent('4');
-    expect(renders).toBe(first + 2);
+    expect(renders).toBe(first);
+    act(() => scope.learning.enroll(course('c9')));
+    expect(result.current).toBe('c1 c2 c4 c14 c9 / 8');
+    expect(renders).toBe(first + 1);
+
+    rerender({ id: 'c4' });
+    expect(result.current).toBe('c1 c2 c4 c14 c9 / 1');
+  });
+
+  it('unsubscribes on unmount and reads nothing after', () => {
+    const store = new _Counter();
+    const select = vi.fn((s: _Counter) => s.value);
+    const { result, unmount } = renderHook(() => useStoreValue(store, select), {
+      reactStrictMode: true,
+    });
+    expect(store.listeners.size).toBe(1);
+    act(() => store.set(2));
+    expect(result.current).toBe(2);
+
+    unmount();
+    expect(store.listeners.size).toBe(0);
+    const calls = select.mock.calls.length;
+    store.set(3);
+    expect(select).toHaveBeenCalledTimes(calls);
   });
 });

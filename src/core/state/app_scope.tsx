@@ -1,8 +1,10 @@
 // The learner's lasting state and the one scope that hands it, with the repository, to every screen.
-// Stores keep ids only and resolve them through the catalogue, so records are never copied.
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+// Stores keep ids only and resolve them through the catalogue, so records are never copied. They
+// start without it (it is not part of the first screen's code) and look records up only in the
+// queries that the screens after sign-in make.
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
+import { catalogue } from '../../data/catalogue';
 import { type LearningRepository, MockLearningRepository } from '../../data/learning_repository';
-import { MockData } from '../../data/mock_data';
 import {
   type Course,
   courseLessons,
@@ -14,7 +16,7 @@ import type { ThemeMode } from '../theme/tokens';
 
 type Listener = () => void;
 
-/** Something `useStore` can follow: a change bumps the snapshot and calls every listener. */
+/** Something `useStoreValue` can follow: a change bumps the snapshot and calls every listener. */
 export interface Observable {
   readonly subscribe: (listener: Listener) => () => void;
   /** A version number, bumped on every notification. */
@@ -54,6 +56,9 @@ export class LearningStore extends _Notifier {
   // Course id -> done lesson ids; a course is enrolled exactly when it is a key. Insertion order is
   // enrolment order.
   private readonly _doneLessons = new Map<string, Set<string>>();
+  // Course id -> how many of its first lessons the seed marks done, until the course's record is
+  // first seen: seeding by count needs no catalogue at start-up.
+  private readonly _seedCounts = new Map<string, number>();
   // Lesson id -> notes, newest first. Lists are replaced, never mutated, so a list handed out
   // earlier stays as it was.
   private readonly _notesByLesson = new Map<string, ReadonlyArray<LearningNote>>();
@@ -82,12 +87,23 @@ export class LearningStore extends _Notifier {
   }
 
   private _seed(courseId: string, count: number): void {
-    const lessons = courseLessons(MockData.course(courseId)).slice(0, count);
-    this._doneLessons.set(courseId, new Set(lessons.map((l) => l.id)));
+    this._doneLessons.set(courseId, new Set());
+    this._seedCounts.set(courseId, count);
+  }
+
+  /** The course's done lessons, undefined when not enrolled; every read goes through here. */
+  private _done(course: Course): Set<string> | undefined {
+    const done = this._doneLessons.get(course.id);
+    const seeded = this._seedCounts.get(course.id);
+    if (done && seeded !== undefined) {
+      this._seedCounts.delete(course.id);
+      for (const lesson of courseLessons(course).slice(0, seeded)) done.add(lesson.id);
+    }
+    return done;
   }
 
   private _doneSet(course: Course): Set<string> {
-    let done = this._doneLessons.get(course.id);
+    let done = this._done(course);
     if (!done) {
       done = new Set();
       this._doneLessons.set(course.id, done);
@@ -124,25 +140,25 @@ export class LearningStore extends _Notifier {
   }
 
   isDone(lesson: Lesson, course: Course): boolean {
-    return this._doneLessons.get(course.id)?.has(lesson.id) ?? false;
+    return this._done(course)?.has(lesson.id) ?? false;
   }
 
   /** Done lessons over all lessons, 0 to 1; quiz lessons count like any lesson. */
   progress(course: Course): number {
-    const done = this._doneLessons.get(course.id);
+    const done = this._done(course);
     const total = lessonCount(course);
     if (!done || total === 0) return 0;
     return done.size / total;
   }
 
   lessonsLeft(course: Course): number {
-    return lessonCount(course) - (this._doneLessons.get(course.id)?.size ?? 0);
+    return lessonCount(course) - (this._done(course)?.size ?? 0);
   }
 
   /** The first lesson not done; a finished (or untouched) course starts again from its first. */
   nextLesson(course: Course): Lesson {
     const lessons = courseLessons(course);
-    const done = this._doneLessons.get(course.id);
+    const done = this._done(course);
     const first = lessons[0];
     if (!first) throw new Error(`Course "${course.id}" has no lessons`);
     return lessons.find((l) => !done?.has(l.id)) ?? first;
@@ -150,7 +166,8 @@ export class LearningStore extends _Notifier {
 
   /** Enrolled courses in enrolment order. */
   get enrolled(): Course[] {
-    return [...this._doneLessons.keys()].map((id) => MockData.course(id));
+    const { course } = catalogue();
+    return [...this._doneLessons.keys()].map((id) => course(id));
   }
 
   get inProgress(): Course[] {
@@ -196,7 +213,7 @@ export class BookmarkStore extends _Notifier {
 
   /** The saved courses in catalogue order, not the order they were saved in. */
   get items(): Course[] {
-    return MockData.courses.filter((c) => this._savedIds.has(c.id));
+    return catalogue().courses.filter((c) => this._savedIds.has(c.id));
   }
 }
 
@@ -220,10 +237,40 @@ export class ThemeController extends _Notifier {
   }
 }
 
-/** Re-renders the caller on each notification of `store`, and returns the store. */
-export function useStore<S extends Observable>(store: S): S {
-  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  return store;
+/**
+ * One value read from `store`: `select` runs after every notification, and the caller re-renders
+ * only when the selected value changes (`isEqual`, `Object.is` by default). So `select` must return
+ * a primitive or a reference that stays the same while its content does (a record, a set the store
+ * replaces on change); for a list built afresh on each call, pass `sameItems`.
+ */
+export function useStoreValue<S extends Observable, T>(
+  store: S,
+  select: (store: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  // React asks for the snapshot several times per render and per notification: the selection is
+  // recomputed only when the store's version or the selector changed, and an equal result keeps
+  // the previous reference, so React sees no change and renders nothing.
+  const memo = useRef<{ store: S; version: number; select: (store: S) => T; value: T } | null>(
+    null,
+  );
+  const getSnapshot = (): T => {
+    const version = store.getSnapshot();
+    const last = memo.current;
+    if (last && last.store === store && last.version === version && last.select === select) {
+      return last.value;
+    }
+    const next = select(store);
+    const value = last && last.store === store && isEqual(last.value, next) ? last.value : next;
+    memo.current = { store, version, select, value };
+    return value;
+  };
+  return useSyncExternalStore(store.subscribe, getSnapshot, getSnapshot);
+}
+
+/** Equality for `useStoreValue` over lists: the same items in the same order. */
+export function sameItems<T>(a: ReadonlyArray<T>, b: ReadonlyArray<T>): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }
 
 export interface AppScopeValue {
@@ -251,7 +298,7 @@ export interface AppScopeProps {
 
 /**
  * Owns the repository and the stores for the whole run. The value never changes, so reading it
- * subscribes nobody; follow a store's changes with `useStore`.
+ * subscribes nobody; follow a store's changes with `useStoreValue`.
  */
 export function AppScope({ value, children }: AppScopeProps) {
   return <ScopeContext value={value}>{children}</ScopeContext>;

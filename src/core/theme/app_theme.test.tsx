@@ -137,13 +137,18 @@ describe('ThemeProvider and useThemeX', () => {
   });
 
   it('answers the palette of the effective theme and the layout', () => {
-    window.innerWidth = 700;
+    // Media queries answer from the test window's viewport, not from an innerWidth assignment.
+    const { happyDOM } = window as unknown as {
+      happyDOM: { setViewport(v: { width: number }): void };
+    };
+    const width = window.innerWidth;
+    happyDOM.setViewport({ width: 700 });
     const { result } = renderHook(() => useThemeX(), { wrapper: wrapper('dark') });
+    happyDOM.setViewport({ width });
     expect(result.current).toMatchObject({
       palette: darkPalette,
       text: textStyles,
       isDark: true,
-      width: 700,
       isTablet: true,
     });
   });

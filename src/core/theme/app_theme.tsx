@@ -12,7 +12,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { usePrefersDark, useWidth } from '../platform/media';
+import { useMediaQuery, usePrefersDark } from '../platform/media';
 import {
   type AppPalette,
   argbToCss,
@@ -43,6 +43,17 @@ export const TABLET_MIN_WIDTH = 700;
 /** Whether a screen this wide gets the tablet layout. */
 export function isTabletWidth(width: number): boolean {
   return width >= TABLET_MIN_WIDTH;
+}
+
+const _TABLET_QUERY = `(min-width: ${TABLET_MIN_WIDTH}px)`;
+
+/**
+ * Whether the layout is the tablet one, live. A media query rather than the window width: the
+ * caller re-renders only when the answer flips, not on every resize event. (The width itself, for
+ * the few that need the number, is `useWidth`.)
+ */
+export function useIsTablet(): boolean {
+  return useMediaQuery(_TABLET_QUERY);
 }
 
 export function paletteFor(brightness: Brightness): AppPalette {
@@ -215,13 +226,12 @@ export interface ThemeX {
   text: typeof textStyles;
   /** Brightness of the effective theme, not the mode setting. */
   isDark: boolean;
-  width: number;
   isTablet: boolean;
 }
 
-/** Theme and layout answers for a component; re-renders it on a theme or width change. */
+/** Theme and layout answers for a component; re-renders it when the theme or the layout flips. */
 export function useThemeX(): ThemeX {
-  const width = useWidth();
+  const isTablet = useIsTablet();
   const state = use(_ThemeContext);
   if (!state) throw new Error('useThemeX() was called outside <ThemeProvider>.');
   const { brightness } = state;
@@ -230,10 +240,9 @@ export function useThemeX(): ThemeX {
       palette: paletteFor(brightness),
       text: textStyles,
       isDark: brightness === 'dark',
-      width,
-      isTablet: isTabletWidth(width),
+      isTablet,
     }),
-    [brightness, width],
+    [brightness, isTablet],
   );
 }
 

@@ -18,7 +18,7 @@ import IconShow from '~icons/material-symbols/visibility-outline-rounded';
 import { config } from '../../config';
 import { AppRoute, NavX, Reveal, usePageShown } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
-import { useThemeX } from '../../core/theme/app_theme';
+import { useIsTablet } from '../../core/theme/app_theme';
 import { textClass } from '../../core/theme/tokens';
 import { AppButton, Pressable } from '../../core/widgets/buttons';
 import { ContentWidth } from '../../core/widgets/common';
@@ -137,7 +137,7 @@ function _ResetSheet({ email, onSend }: _ResetSheetProps) {
 export function SignInScreen() {
   const nav = NavX.use();
   const isShown = usePageShown();
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   const reduceMotion = useReduceMotion();
   const sheets = useSheets();
   const snack = useSnack();

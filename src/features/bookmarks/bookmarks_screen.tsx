@@ -4,7 +4,7 @@
 import IconBookmarkOutline from '~icons/material-symbols/bookmark-outline-rounded';
 import IconDelete from '~icons/material-symbols/delete-outline-rounded';
 import { Reveal } from '../../core/motion/motion';
-import { AppScope, type BookmarkStore, useStore } from '../../core/state/app_scope';
+import { AppScope, type BookmarkStore, sameItems, useStoreValue } from '../../core/state/app_scope';
 import { textClass } from '../../core/theme/tokens';
 import { bottomSpace, EmptyState } from '../../core/widgets/common';
 import { Dismissible } from '../../core/widgets/dismissible';
@@ -46,9 +46,9 @@ function _RemovePanel() {
 }
 
 export function BookmarksScreen({ onExplore }: BookmarksScreenProps) {
-  const bookmarks = useStore(AppScope.of().bookmarks);
+  const bookmarks = AppScope.of().bookmarks;
+  const items = useStoreValue(bookmarks, (b) => b.items, sameItems);
   const snack = useSnack();
-  const items = bookmarks.items;
   const any = items.length > 0;
 
   return (

@@ -22,7 +22,7 @@ import IconTune from '~icons/material-symbols/tune-rounded';
 import { NavX, Reveal, SharedElement, usePageActive, usePageShown } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { AppScope } from '../../core/state/app_scope';
-import { useThemeX } from '../../core/theme/app_theme';
+import { useIsTablet } from '../../core/theme/app_theme';
 import { textClass } from '../../core/theme/tokens';
 import { AppButton, CircleIconButton, Pressable } from '../../core/widgets/buttons';
 import { AppChip, bottomSpace, CountBadge, EmptyState } from '../../core/widgets/common';
@@ -390,7 +390,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   const isOpen = usePageShown();
   const pageActive = usePageActive();
   const { showSheet } = useSheets();
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
 
   const [query, setQueryText] = useState('');
   const [filter, setFilterValue] = useState<CourseFilter>(defaultFilter);

@@ -9,7 +9,7 @@ import IconStar from '~icons/material-symbols/star-rounded';
 import { cssEase } from '../../core/motion/curves';
 import { type Nav, NavX, SharedElement, usePageHidden } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
-import { AppScope, useStore } from '../../core/state/app_scope';
+import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { textClass, withAlpha } from '../../core/theme/tokens';
 import { Pressable } from '../../core/widgets/buttons';
 import { MetaItem, ProgressBar } from '../../core/widgets/common';
@@ -84,10 +84,10 @@ interface _Swap {
 }
 
 export function BookmarkButton({ course, size }: BookmarkButtonProps) {
-  const bookmarks = useStore(AppScope.of().bookmarks);
+  const bookmarks = AppScope.of().bookmarks;
+  const saved = useStoreValue(bookmarks, (b) => b.contains(course));
   const reduceMotion = useReduceMotion();
   const pageHidden = usePageHidden();
-  const saved = bookmarks.contains(course);
 
   const [swap, setSwap] = useState<_Swap>({ saved, leaving: null, gen: 0 });
   if (swap.saved !== saved) {
@@ -193,10 +193,10 @@ export function CourseTile({ course, tagPrefix }: CourseTileProps) {
 /** The wide card of the home "Continue learning" row, with the learner's progress. */
 export function ContinueCard({ course, tagPrefix }: CourseTileProps) {
   const nav = NavX.use();
-  const learning = useStore(AppScope.of().learning);
-  const progress = learning.progress(course);
-  const next = learning.nextLesson(course);
-  const left = learning.lessonsLeft(course);
+  const learning = AppScope.of().learning;
+  const progress = useStoreValue(learning, (l) => l.progress(course));
+  const next = useStoreValue(learning, (l) => l.nextLesson(course));
+  const left = useStoreValue(learning, (l) => l.lessonsLeft(course));
   return (
     <Pressable
       as="div"

@@ -30,8 +30,8 @@ import {
   usePageShown,
 } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
-import { AppScope, type LearningStore, useStore } from '../../core/state/app_scope';
-import { useThemeX } from '../../core/theme/app_theme';
+import { AppScope, sameItems, useStoreValue } from '../../core/state/app_scope';
+import { useIsTablet } from '../../core/theme/app_theme';
 import { argbToCss, color, textClass } from '../../core/theme/tokens';
 import {
   AppButton,
@@ -371,10 +371,10 @@ function _LessonRow({ lesson, locked, done, onTap }: _LessonRowProps) {
 interface _SectionTileProps {
   index: number;
   section: CourseSection;
-  course: Course;
   expanded: boolean;
   enrolled: boolean;
-  learning: LearningStore;
+  /** Ids of the course's lessons that are done. */
+  done: ReadonlyArray<string>;
   onToggle: () => void;
   onOpenLesson: (lesson: Lesson) => void;
 }
@@ -382,10 +382,9 @@ interface _SectionTileProps {
 function _SectionTile({
   index,
   section,
-  course,
   expanded,
   enrolled,
-  learning,
+  done,
   onToggle,
   onOpenLesson,
 }: _SectionTileProps) {
@@ -421,7 +420,7 @@ function _SectionTile({
               key={lesson.id}
               lesson={lesson}
               locked={!enrolled && !lesson.isPreview}
-              done={learning.isDone(lesson, course)}
+              done={done.includes(lesson.id)}
               onTap={() => onOpenLesson(lesson)}
             />
           ))}
@@ -438,9 +437,14 @@ const _Curriculum = memo(function _Curriculum({
   course: Course;
   onOpenLesson: (lesson: Lesson) => void;
 }) {
-  const learning = useStore(AppScope.of().learning);
+  const learning = AppScope.of().learning;
+  const enrolled = useStoreValue(learning, (l) => l.isEnrolled(course));
+  const done = useStoreValue(
+    learning,
+    (l) => courseLessons(course).flatMap((lesson) => (l.isDone(lesson, course) ? [lesson.id] : [])),
+    sameItems,
+  );
   const [openSection, setOpenSection] = useState(0);
-  const enrolled = learning.isEnrolled(course);
   return (
     <div className="course-curriculum">
       {course.sections.map((section, i) => (
@@ -449,10 +453,9 @@ const _Curriculum = memo(function _Curriculum({
           key={i}
           index={i}
           section={section}
-          course={course}
           expanded={openSection === i}
           enrolled={enrolled}
-          learning={learning}
+          done={done}
           onToggle={() => setOpenSection((open) => (open === i ? -1 : i))}
           onOpenLesson={onOpenLesson}
         />
@@ -503,12 +506,12 @@ const _EnrollBar = memo(function _EnrollBar({
   onEnroll: () => void;
 }) {
   const nav = NavX.use();
-  const learning = useStore(AppScope.of().learning);
+  const learning = AppScope.of().learning;
+  const enrolled = useStoreValue(learning, (l) => l.isEnrolled(course));
+  const progress = useStoreValue(learning, (l) => l.progress(course));
   const reduceMotion = useReduceMotion();
   const active = usePageActive();
   const inner = useRef<HTMLDivElement>(null);
-  const enrolled = learning.isEnrolled(course);
-  const progress = learning.progress(course);
   const label =
     progress >= 1 ? 'Watch again' : progress > 0 ? 'Continue learning' : 'Start learning';
 
@@ -587,7 +590,7 @@ const _EnrollBar = memo(function _EnrollBar({
 export function CourseScreen({ course, tag }: CourseScreenProps) {
   const nav = NavX.use();
   const { repository, learning } = AppScope.of();
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   const reduceMotion = useReduceMotion();
   const snack = useSnack();
   const sheets = useSheets();

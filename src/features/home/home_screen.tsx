@@ -18,8 +18,8 @@ import {
   usePageShown,
 } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
-import { AppScope, useStore } from '../../core/state/app_scope';
-import { useThemeX } from '../../core/theme/app_theme';
+import { AppScope, sameItems, useStoreValue } from '../../core/state/app_scope';
+import { useIsTablet, useThemeX } from '../../core/theme/app_theme';
 import { argbToCss, color, textClass } from '../../core/theme/tokens';
 import { Pressable } from '../../core/widgets/buttons';
 import { bottomSpace, ProgressRing, SectionHeader, Tag } from '../../core/widgets/common';
@@ -269,10 +269,10 @@ const _GoalCard = memo(function _GoalCard() {
 // Rows
 
 const _ContinueRow = memo(function _ContinueRow() {
-  const learning = useStore(AppScope.of().learning);
+  const inProgress = useStoreValue(AppScope.of().learning, (l) => l.inProgress, sameItems);
   return (
     <div className="home-strip home-strip--continue">
-      {learning.inProgress.map((course, i) => (
+      {inProgress.map((course, i) => (
         <Reveal key={course.id} index={i} dy={0} className="home-strip__item">
           <ContinueCard course={course} tagPrefix="continue" />
         </Reveal>
@@ -384,7 +384,7 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
 }: {
   courses: ReadonlyArray<Course> | undefined;
 }) {
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   const reduceMotion = useReduceMotion();
   const active = usePageActive();
   const [emblaRef, api] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
@@ -494,7 +494,7 @@ const _PopularGrid = memo(function _PopularGrid({
 }: {
   courses: ReadonlyArray<Course> | undefined;
 }) {
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   return (
     <div className={cx('home-popular', isTablet && 'is-tablet')}>
       {courses

@@ -9,12 +9,12 @@ import IconPremium from '~icons/material-symbols/workspace-premium-rounded';
 import { cssEase, easeOutCubic } from '../../core/motion/curves';
 import { AppRoute, NavX, PageActivity, Reveal, usePageHidden } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
-import { AppScope, useStore } from '../../core/state/app_scope';
+import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { argbToCss, color, type PaletteToken, textClass, withAlpha } from '../../core/theme/tokens';
 import { AppButton, type IconComponent, Pressable } from '../../core/widgets/buttons';
 import { ContentWidth } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
-import { MockData } from '../../data/mock_data';
+import { categories } from '../../data/categories';
 import { type Category, type OnboardingPage, unsplash } from '../../data/models';
 import './onboarding_screen.css';
 import { cx } from '../../core/widgets/class_names';
@@ -393,7 +393,8 @@ function _InterestTile({ category, selected, onTap, still }: InterestTileProps) 
 }
 
 function InterestPicker() {
-  const learning = useStore(AppScope.of().learning);
+  const learning = AppScope.of().learning;
+  const interests = useStoreValue(learning, (l) => l.interests);
   const reduceMotion = useReduceMotion();
   return (
     <div className="interest-picker">
@@ -406,11 +407,11 @@ function InterestPicker() {
         </p>
       </Reveal>
       <div className="interest-picker__grid">
-        {MockData.categories.map((category, i) => (
+        {categories.map((category, i) => (
           <Reveal key={category.id} index={i + 2} className="interest-picker__cell">
             <_InterestTile
               category={category}
-              selected={learning.hasInterest(category.id)}
+              selected={interests.has(category.id)}
               onTap={() => learning.toggleInterest(category.id)}
               still={reduceMotion}
             />
@@ -440,11 +441,10 @@ function PageDots({ page }: { page: number }) {
 }
 
 function MainButton({ page, onNext }: { page: number; onNext: () => void }) {
-  const learning = useStore(AppScope.of().learning);
+  const count = useStoreValue(AppScope.of().learning, (l) => l.interests.size);
   if (page < _PICKER) {
     return <AppButton label="Next" icon={IconArrowForward} style="primary" onPressed={onNext} />;
   }
-  const count = learning.interests.size;
   return (
     <AppButton
       label={`Continue (${count})`}

@@ -8,6 +8,13 @@ import './splash_screen.css';
 /** How long the splash holds, counted from the first paint of index.html. */
 const HOLD_MS = 2200;
 
+/**
+ * When the onboarding's code is fetched: well after the entrance (850 ms) has played and the
+ * splash's own files have settled, and still 600 ms ahead of the hand-over, time enough for its
+ * 10 kB on a slow phone network.
+ */
+const FETCH_NEXT_MS = 1600;
+
 /** The id of the copy that index.html paints before any script runs. */
 export const SPLASH_PRERENDER_ID = 'splash-prerender';
 
@@ -105,15 +112,18 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    void loadOnboarding();
     const openedAtMs = openedAt.current ?? performance.now();
-    const timer = setTimeout(
-      () => {
-        if (isShown()) void leave();
-      },
-      Math.max(0, openedAtMs + HOLD_MS - performance.now()),
-    );
-    return () => clearTimeout(timer);
+    const after = (ms: number) => Math.max(0, openedAtMs + ms - performance.now());
+    // The splash's own code, styles and fonts have the network to themselves until the splash has
+    // settled; the next page's code comes after (and the hand-over waits for it should it be late).
+    const fetchNext = setTimeout(() => void loadOnboarding(), after(FETCH_NEXT_MS));
+    const timer = setTimeout(() => {
+      if (isShown()) void leave();
+    }, after(HOLD_MS));
+    return () => {
+      clearTimeout(fetchNext);
+      clearTimeout(timer);
+    };
   }, [isShown]);
 
   return <SplashView enter={!reduceMotion} ref={view} />;

@@ -78,11 +78,13 @@ vi.mock('../profile/profile_screen', () => ({
 const labels = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const fakes = ['home', 'browse', 'learning', 'saved', 'profile'];
 
+// Through the test window's viewport: media queries answer from it, and it fires resize and
+// media change events as a browser does.
+const viewport = (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } })
+  .happyDOM;
+
 function setWidth(width: number) {
-  act(() => {
-    window.innerWidth = width;
-    window.dispatchEvent(new Event('resize'));
-  });
+  act(() => viewport.setViewport({ width }));
 }
 
 let scope: AppScopeValue;
@@ -125,11 +127,11 @@ let savedWidth: number;
 beforeEach(() => {
   savedWidth = window.innerWidth;
   selectCalls.length = 0;
-  window.innerWidth = 390;
+  viewport.setViewport({ width: 390 });
 });
 
 afterEach(() => {
-  window.innerWidth = savedWidth;
+  viewport.setViewport({ width: savedWidth });
 });
 
 describe('HomeShell tabs', () => {

@@ -27,8 +27,8 @@ import IconSchool from '~icons/material-symbols/school-rounded';
 import { cssEase } from '../../core/motion/curves';
 import { PageActivity, usePageActive } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
-import { AppScope, useStore } from '../../core/state/app_scope';
-import { useThemeX } from '../../core/theme/app_theme';
+import { AppScope, useStoreValue } from '../../core/state/app_scope';
+import { useIsTablet, useThemeX } from '../../core/theme/app_theme';
 import { textClass, withAlpha } from '../../core/theme/tokens';
 import { type IconComponent, Pressable } from '../../core/widgets/buttons';
 import { CountBadge } from '../../core/widgets/common';
@@ -69,7 +69,7 @@ interface _NavProps {
 const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
   const { isDark } = useThemeX();
   const reduceMotion = useReduceMotion();
-  const bookmarks = useStore(AppScope.of().bookmarks);
+  const savedCount = useStoreValue(AppScope.of().bookmarks, (b) => b.count);
   const shadow = `0 12px 28px 0 ${withAlpha('primaryDeep', isDark ? 0.4 : 0.14)}`;
   return (
     <nav aria-label="Main" className="home-shell__bar" style={{ boxShadow: shadow }}>
@@ -91,7 +91,7 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
           >
             <span className="home-shell__pill-icon" aria-hidden="true">
               {index === _SAVED ? (
-                <CountBadge count={selected ? 0 : bookmarks.count}>{glyph}</CountBadge>
+                <CountBadge count={selected ? 0 : savedCount}>{glyph}</CountBadge>
               ) : (
                 glyph
               )}
@@ -171,7 +171,7 @@ const _TabPage = memo(function _TabPage({ current, children }: _TabPageProps) {
 
 /** The main frame after sign-in: the five tabs and the bar (phones) or rail (tablets) that switch them. */
 export function HomeShell() {
-  const { isTablet } = useThemeX();
+  const isTablet = useIsTablet();
   const shellShown = usePageActive();
   const [_current, setCurrent] = useState(0);
   const _browseKey = useRef<BrowseScreenHandle>(null);
