@@ -2,7 +2,8 @@
 // carries none of it.
 
 import { Drawer } from '@base-ui/react/drawer';
-import { type CSSProperties, memo, useCallback } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
+import { cssEase, durations } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
 import {
   FLING_MIN_SPEED,
@@ -16,6 +17,14 @@ import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
 
 const DEFAULT_SNAP_POINTS = [0.5, 0.92];
+
+// The platform's standard sheet motion: up with a decelerate curve, down with an accelerate one.
+const _MOTION = {
+  '--sheet-enter-duration': `${durations.sheetEnter}ms`,
+  '--sheet-enter-ease': cssEase.decelerate,
+  '--sheet-exit-duration': `${durations.sheetExit}ms`,
+  '--sheet-exit-ease': cssEase.accelerateSharp,
+} as CSSProperties;
 
 type Entry = SheetEntry<SheetPayload>;
 type Stack = SheetStack<SheetPayload>;
@@ -230,6 +239,14 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
   const draggable = !freeDrag && options.draggable === true;
   const { dismissible } = entry;
   const freeDragRef = useFreeDrag(entry, stack, freeDrag);
+  // Base UI plays the enter transition only for a drawer that opens after it has mounted: one that
+  // mounts open appears whole in its first frame. So the view mounts closed and opens right after.
+  const [mounted, setMounted] = useState(reduceMotion);
+  useEffect(() => setMounted(true), []);
+  // Closed before it ever opened: there is no exit to wait for.
+  useEffect(() => {
+    if (!mounted && !entry.open) stack.remove(entry);
+  });
   const snapPoints = draggable ? (options.snapPoints ?? DEFAULT_SNAP_POINTS) : undefined;
   const initialSnap = snapPoints ? (options.initialSnap ?? snapPoints[0]) : undefined;
   const maxSnap = snapPoints ? Math.min(1, Math.max(...snapPoints)) : undefined;
@@ -237,14 +254,14 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
   // The initial extent only: the drag writes the live one straight into the element, and React
   // leaves a style property alone while its value here does not change.
   const popupStyle = freeDrag
-    ? ({ '--sheet-extent': freeDrag.initial } as CSSProperties)
+    ? ({ ..._MOTION, '--sheet-extent': freeDrag.initial } as CSSProperties)
     : maxSnap
-      ? ({ '--sheet-max-snap': maxSnap } as CSSProperties)
-      : undefined;
+      ? ({ ..._MOTION, '--sheet-max-snap': maxSnap } as CSSProperties)
+      : _MOTION;
 
   return (
     <Drawer.Root
-      open={entry.open}
+      open={entry.open && mounted}
       modal
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
@@ -264,7 +281,7 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
     >
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal>
-          <Drawer.Backdrop className="sheet-scrim" {...motionAttr} />
+          <Drawer.Backdrop className="sheet-scrim" style={_MOTION} {...motionAttr} />
           <Drawer.Viewport className="sheet-viewport">
             <Drawer.Popup
               ref={freeDragRef}
