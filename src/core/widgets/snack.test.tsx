@@ -145,6 +145,24 @@ describe('SnackHost', () => {
     await vi.waitFor(() => expect(screen.queryByText('Removed Design Systems')).toBeNull());
   });
 
+  test('a new message replaces the shown one, which leaves hidden from readers and taps', async () => {
+    render(
+      <>
+        <Probe />
+        <SnackHost />
+      </>,
+    );
+    act(() => api?.show('Removed A', { action: { label: 'UNDO', onAction: () => {} } }));
+    await screen.findByRole('button', { name: 'UNDO' });
+    act(() => api?.show('Course link copied.'));
+    const region = screen.getByRole('status');
+    const leaving = screen.getByText('Removed A').closest('.snack');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    await vi.waitFor(() => expect(region).toHaveTextContent(/^Course link copied\.$/));
+  });
+
   test('unmounting the host leaves no timer behind and the hook then refuses', () => {
     vi.useFakeTimers();
     const { unmount } = render(
