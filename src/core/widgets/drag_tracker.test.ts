@@ -43,7 +43,7 @@ describe('releaseVelocity', () => {
 
 type Point = [x: number, y: number, t: number];
 
-function pointer(target: EventTarget, type: string, [x, y, t]: Point, pointerType = 'touch') {
+function pointer(target: Element, type: string, [x, y, t]: Point, pointerType = 'touch') {
   const event = new PointerEvent(type, {
     bubbles: true,
     cancelable: true,
