@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SNACK_DURATION_MS, SnackHost, SnackQueue, useSnack } from './snack';
 
 describe('SnackQueue', () => {
@@ -109,6 +109,12 @@ function Probe() {
 }
 
 describe('SnackHost', () => {
+  // The bar's view loads with the first message; loaded up front, a busy machine's slow first load
+  // stays out of the waits of whichever test runs first.
+  beforeAll(async () => {
+    await import('./snack_view');
+  });
+
   afterEach(() => {
     api = undefined;
     vi.useRealTimers();
