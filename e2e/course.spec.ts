@@ -69,7 +69,14 @@ test.describe('header', () => {
       );
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(message(page)).toContainText('Course link copied.');
-      // The message floats above the bar, not behind it.
+      // The message floats above the bar, not behind it, once it has risen into place.
+      await expect
+        .poll(() =>
+          page
+            .locator('.snack-slot')
+            .evaluateAll((els) => els.flatMap((el) => el.getAnimations()).length),
+        )
+        .toBe(0);
       const snack = await box(page, '.snack:not([aria-hidden])');
       expect(snack.y + snack.height).toBeLessThanOrEqual((await box(page, '.course-bar')).y);
       await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();

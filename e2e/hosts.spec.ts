@@ -159,6 +159,81 @@ test.describe('sheets, gestures and motion', () => {
     await open(page);
   });
 
+  interface _Frame {
+    top: number;
+    opacity: number;
+  }
+
+  // Every animation frame from the tap until the sheet has been still for a few frames behind its
+  // full scrim: where the sheet's top edge is and how opaque the scrim is.
+  async function recordOpening(page: Page, opener: string): Promise<_Frame[]> {
+    await page.evaluate(() => {
+      const w = window as unknown as { sheetFrames: _Frame[]; sheetFramesDone: boolean };
+      w.sheetFrames = [];
+      w.sheetFramesDone = false;
+      let still = 0;
+      const tick = () => {
+        const sheet = document.querySelector('[role="dialog"]');
+        const scrim = document.querySelector('.sheet-scrim');
+        if (sheet && scrim) {
+          const frame = {
+            top: sheet.getBoundingClientRect().top,
+            opacity: Number(getComputedStyle(scrim).opacity),
+          };
+          const last = w.sheetFrames.at(-1);
+          still = last && last.top === frame.top && last.opacity === frame.opacity ? still + 1 : 0;
+          w.sheetFrames.push(frame);
+        }
+        if ((still >= 5 && w.sheetFrames.at(-1)?.opacity === 1) || w.sheetFrames.length > 240)
+          w.sheetFramesDone = true;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.getByRole('button', { name: opener }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { sheetFramesDone: boolean }).sheetFramesDone,
+    );
+    return page.evaluate(() => (window as unknown as { sheetFrames: _Frame[] }).sheetFrames);
+  }
+
+  for (const opener of ['Open fixed sheet', 'Open tall sheet']) {
+    test(`${opener.replace('Open ', 'a ')} slides up while its scrim fades in`, async ({
+      page,
+    }) => {
+      const height = page.viewportSize()?.height ?? 0;
+      const frames = await recordOpening(page, opener);
+      const first = frames[0];
+      const rest = frames.at(-1);
+      if (!first || !rest) throw new Error('no frames');
+      // It starts wholly below the screen behind a clear scrim...
+      expect(first.top).toBeGreaterThanOrEqual(height - 1);
+      expect(first.opacity).toBeLessThan(0.05);
+      expect(rest.opacity).toBe(1);
+      expect(rest.top).toBeLessThan(height - 100);
+      // ...and rises without going back, over frames of its own, not in one jump.
+      for (let i = 1; i < frames.length; i++) {
+        expect(frames[i]?.top).toBeLessThanOrEqual((frames[i - 1]?.top ?? 0) + 0.5);
+        expect(frames[i]?.opacity).toBeGreaterThanOrEqual((frames[i - 1]?.opacity ?? 0) - 0.001);
+      }
+      const between = frames.filter((f) => f.top < first.top - 1 && f.top > rest.top + 1);
+      expect(between.length).toBeGreaterThanOrEqual(6);
+      const fading = frames.filter((f) => f.opacity > 0.05 && f.opacity < 0.95);
+      expect(fading.length).toBeGreaterThanOrEqual(6);
+    });
+  }
+
+  test('with reduced motion a sheet is in place behind its full scrim from its first frame', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const frames = await recordOpening(page, 'Open fixed sheet');
+    const first = frames[0];
+    const height = page.viewportSize()?.height ?? 0;
+    expect(first?.top).toBeLessThan(height - 100);
+    expect(frames.every((f) => f.top === first?.top && f.opacity === 1)).toBe(true);
+  });
+
   test('dragging a sheet down dismisses it', async ({ page }) => {
     await page.getByRole('button', { name: 'Open fixed sheet' }).click();
     const sheet = dialog(page, 'Pick a letter');

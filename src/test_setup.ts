@@ -1,9 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { afterEach } from 'vitest';
-
-MotionGlobalConfig.skipAnimations = true;
 
 // happy-dom has no matchMedia listeners by default; give every query a quiet, static answer.
 if (!window.matchMedia) {

@@ -20,6 +20,14 @@ export const durations = {
   popFade: 320,
   /** The pop entrance's scale. */
   popScale: 520,
+  /** A modal bottom sheet sliding up and its scrim fading in. */
+  sheetEnter: 300,
+  /** A modal bottom sheet sliding down (scaled by the speed of a swipe that dismisses it). */
+  sheetExit: 250,
+  /** The snack bar coming in. */
+  snackEnter: 250,
+  /** The snack bar going out. */
+  snackExit: 150,
 } as const;
 
 /** How far a fade-rise page starts below its place, as a fraction of its own height. */
@@ -76,6 +84,12 @@ export const cssEase = {
   easeOutCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
   easeOutBack: cssLinear(easeOutBack, 40),
   elasticOut: cssLinear(elasticOut, 100),
+  /** Material's standard decelerate: things that come onto the screen. */
+  decelerate: 'cubic-bezier(0, 0, 0.2, 1)',
+  /** Material's standard accelerate: things that leave the screen. */
+  accelerate: 'cubic-bezier(0.4, 0, 1, 1)',
+  /** A steeper accelerate for a sheet leaving: it keeps its speed to the edge and never hangs. */
+  accelerateSharp: 'cubic-bezier(0.8, 0, 1, 1)',
   easeIn: 'ease-in',
   easeOut: 'ease-out',
   easeInOut: 'ease-in-out',

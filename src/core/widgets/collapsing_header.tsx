@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { easeOutCubic } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
 import { cx } from './class_names';
+import { trackDrag } from './drag_tracker';
 import './collapsing_header.css';
 
 export interface CollapsingHeaderScrollProps {
@@ -40,8 +41,6 @@ export const PARALLAX_FACTOR = 0.5;
 export const STRETCH_RETURN_MS = 300;
 const _STRETCH_MAX = 240;
 const _RESISTANCE = 0.5;
-// Movement before a touch is judged a pull, a scroll or a sideways swipe.
-const _SLOP = 6;
 
 /**
  * The stretch shown for a finger `dy` pixels below where it went down: half the distance at first,
@@ -108,12 +107,6 @@ export function headerFrame(offset: number, geometry: HeaderGeometry): HeaderFra
   };
 }
 
-interface _Drag {
-  x: number;
-  y: number;
-  pulling: boolean;
-}
-
 export function CollapsingHeaderScroll({
   expandedHeight,
   toolbarHeight = 56,
@@ -141,7 +134,8 @@ export function CollapsingHeaderScroll({
     if (!el || !headerEl) return;
     let frame = 0;
     let pull = 0;
-    let drag: _Drag | null = null;
+    // Finger travel a new touch starts with: the stretch still returning when it landed.
+    let caught = 0;
     let spring: { from: number; start: number | null } | null = null;
     // The header's full height at rest, measured by the resize observer rather than in the frame.
     let full = headerEl.offsetHeight;
@@ -220,50 +214,37 @@ export function CollapsingHeaderScroll({
       schedule();
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (e.touches.length !== 1 || !t || !atTop()) {
-        drag = null;
-        release();
-        return;
-      }
-      // A finger that lands while a stretch is still returning takes it over where it is.
-      spring = null;
-      drag = { x: t.clientX, y: t.clientY - _fingerDistance(pull), pulling: pull > 0 };
-    };
-
-    // Whether the move belongs to the stretch (and must not scroll the page).
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      const d = drag;
-      if (!d || !t) return;
-      const dx = t.clientX - d.x;
-      const dy = t.clientY - d.y;
-      if (!d.pulling) {
-        if (Math.abs(dx) < _SLOP && Math.abs(dy) < _SLOP) return;
-        if (dy <= 0 || Math.abs(dx) > dy || !atTop()) {
-          drag = null;
-          return;
+    // Touch only (a mouse has no rubber band to imitate), through touch events so that the moves of
+    // a pull can hold the page's own scroll still.
+    const stopTracking = trackDrag(el, {
+      axis: 'y',
+      touchEvents: true,
+      onPress: (press) => {
+        if (press.pointerType !== 'touch') return false;
+        if (!atTop()) {
+          release();
+          return false;
         }
-        d.pulling = true;
-      }
-      // Back above where it started, the finger scrolls the page again.
-      if (dy <= 0 || !atTop()) {
-        drag = null;
-        pull = 0;
+        // A finger that lands while a stretch is still returning takes it over where it is.
+        spring = null;
+        caught = _fingerDistance(pull);
+        return pull > 0 ? 'drag' : true;
+      },
+      onStart: (m) => m.dy > 0 && atTop(),
+      onMove: (m) => {
+        const dy = m.dy + caught;
+        // Back above where it started, the finger scrolls the page again.
+        if (dy <= 0 || !atTop()) {
+          pull = 0;
+          schedule();
+          return false;
+        }
+        pull = stretchDistance(dy);
         schedule();
-        return;
-      }
-      pull = stretchDistance(dy);
-      schedule();
-      if (e.cancelable) e.preventDefault();
-    };
-
-    const onTouchEnd = (e: TouchEvent) => {
-      if (e.touches.length > 0) return;
-      drag = null;
-      release();
-    };
+        return true;
+      },
+      onRelease: release,
+    });
 
     const resize =
       typeof ResizeObserver === 'undefined'
@@ -275,20 +256,13 @@ export function CollapsingHeaderScroll({
     resize?.observe(headerEl);
 
     el.addEventListener('scroll', schedule, { passive: true });
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd, { passive: true });
-    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     paint();
     return () => {
       cancelAnimationFrame(frame);
       repaint.current = () => {};
       resize?.disconnect();
       el.removeEventListener('scroll', schedule);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
+      stopTracking();
     };
   }, []);
 

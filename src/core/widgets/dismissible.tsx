@@ -8,19 +8,14 @@ import { cssEase } from '../motion/curves';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import './dismissible.css';
 import { cx } from './class_names';
+import { FLING_SPEED, lockAxis, trackDrag } from './drag_tracker';
 
 /** The fly-out or snap-back after the finger lifts. */
 export const DISMISS_MOVE_MS = 200;
 /** The closing of the space the row leaves. */
 export const DISMISS_CLOSE_MS = 300;
-/** Movement before the gesture is judged a swipe or a scroll. */
-const _SLOP = 8;
 /** Share of the row's width past which letting go dismisses. */
 const _THRESHOLD = 0.4;
-/** Pixels per millisecond (700 per second) that count as a fling. */
-const _FLING = 0.7;
-/** Only the last moments of a drag say how fast it was going at the end. */
-const _VELOCITY_WINDOW_MS = 100;
 
 export type SwipeAxis = 'pending' | 'swipe' | 'ignore';
 
@@ -30,8 +25,9 @@ export type SwipeAxis = 'pending' | 'swipe' | 'ignore';
  * or anything else (a scroll, a swipe towards the trailing edge), which the row ignores.
  */
 export function swipeAxis(dx: number, dy: number, leading: -1 | 1): SwipeAxis {
-  if (Math.max(Math.abs(dx), Math.abs(dy)) < _SLOP) return 'pending';
-  return Math.abs(dx) > Math.abs(dy) && dx * leading > 0 ? 'swipe' : 'ignore';
+  const axis = lockAxis(dx, dy);
+  if (axis === 'pending') return axis;
+  return axis === 'x' && dx * leading > 0 ? 'swipe' : 'ignore';
 }
 
 /**
@@ -40,8 +36,8 @@ export function swipeAxis(dx: number, dy: number, leading: -1 | 1): SwipeAxis {
  * `pull` and `velocity` are measured towards the leading edge.
  */
 export function shouldDismiss(pull: number, width: number, velocity: number): boolean {
-  if (velocity >= _FLING) return true;
-  if (velocity <= -_FLING) return false;
+  if (velocity >= FLING_SPEED) return true;
+  if (velocity <= -FLING_SPEED) return false;
   return width > 0 && pull >= width * _THRESHOLD;
 }
 
@@ -54,24 +50,6 @@ export interface DismissibleProps {
   /** Blank space after the row that closes together with it, in pixels. */
   spacing?: number;
   className?: string;
-}
-
-interface _Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  leading: -1 | 1;
-  axis: SwipeAxis;
-  pull: number;
-  samples: Array<{ t: number; x: number }>;
-}
-
-function _velocity(samples: ReadonlyArray<{ t: number; x: number }>, leading: -1 | 1): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  const first = samples.find((s) => last.t - s.t <= _VELOCITY_WINDOW_MS) ?? last;
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.x - first.x) * leading) / dt : 0;
 }
 
 export function Dismissible({
@@ -99,11 +77,7 @@ export function Dismissible({
     const root = rootRef.current;
     const slide = slideRef.current;
     if (!root || !slide) return;
-    let drag: _Drag | null = null;
-    // After the finger lifts the row moves on its own; it takes no new gesture until it rests.
     let busy = false;
-    // A drag ends in a click on whatever it started on (always with a mouse); that is not a tap.
-    let swallowClick = false;
     const timers = new Set<ReturnType<typeof setTimeout>>();
 
     const later = (ms: number, action: () => void) => {
@@ -149,93 +123,42 @@ export function Dismissible({
       });
     };
 
-    const onDown = (e: PointerEvent) => {
-      swallowClick = false;
-      // A swipe holds its pointer until it ends; any other tracked gesture may have ended out of
-      // reach (a mouse let go outside the row), so a new one replaces it.
-      if (busy || drag?.axis === 'swipe') return;
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      const leading = getComputedStyle(root).direction === 'rtl' ? 1 : -1;
-      drag = {
-        pointerId: e.pointerId,
-        x: e.clientX,
-        y: e.clientY,
-        leading,
-        axis: 'pending',
-        pull: 0,
-        samples: [],
-      };
-    };
+    let leading: -1 | 1 = -1;
+    // Where the row starts following: the end of the slop, so it does not jump by it.
+    let fromX = 0;
+    let pull = 0;
 
-    const onMove = (e: PointerEvent) => {
-      const d = drag;
-      if (!d || d.pointerId !== e.pointerId) return;
-      if (d.axis === 'ignore') return;
-      if (d.axis === 'pending') {
-        d.axis = swipeAxis(e.clientX - d.x, e.clientY - d.y, d.leading);
-        // A drag the row does not take is still followed to its end: it is no tap either.
-        if (d.axis !== 'swipe') return;
-        // The row follows from here, so it does not jump by the slop.
-        d.x = e.clientX;
-        if (root.setPointerCapture) {
-          try {
-            root.setPointerCapture(e.pointerId);
-          } catch {
-            // The pointer is already gone; its up or cancel event ends the drag.
-          }
-        }
+    const stopTracking = trackDrag(root, {
+      axis: 'x',
+      // After the finger lifts the row moves on its own; it takes no new gesture until it rests.
+      onPress: () => {
+        if (busy) return false;
+        leading = getComputedStyle(root).direction === 'rtl' ? 1 : -1;
+        return true;
+      },
+      // A swipe towards the trailing edge is left alone (and, being a drag, is no tap either).
+      onStart: (m) => {
+        if (swipeAxis(m.dx, m.dy, leading) !== 'swipe') return false;
+        fromX = m.x;
+        pull = 0;
         setDragging(true);
         setUncovered(true);
-      }
-      if (e.cancelable) e.preventDefault(); // no text selection under a mouse drag
-      d.pull = Math.max(0, (e.clientX - d.x) * d.leading);
-      d.samples.push({ t: e.timeStamp, x: e.clientX });
-      if (d.samples.length > 20) d.samples.shift();
-      place(d.pull * d.leading, 'none');
-    };
+        return true;
+      },
+      onMove: (m) => {
+        pull = Math.max(0, (m.x - fromX) * leading);
+        place(pull * leading, 'none');
+        return true;
+      },
+      onRelease: (r) => {
+        setDragging(false);
+        const dismiss = !r.cancelled && shouldDismiss(pull, slide.offsetWidth, r.vx * leading);
+        settle(dismiss, leading);
+      },
+    });
 
-    const onUp = (e: PointerEvent) => {
-      const d = drag;
-      if (!d || d.pointerId !== e.pointerId) return;
-      drag = null;
-      if (d.axis === 'pending') return;
-      // The click, if one follows, comes in this same turn; later ones are taps of their own.
-      swallowClick = true;
-      later(0, () => {
-        swallowClick = false;
-      });
-      if (d.axis !== 'swipe') return;
-      setDragging(false);
-      settle(shouldDismiss(d.pull, slide.offsetWidth, _velocity(d.samples, d.leading)), d.leading);
-    };
-
-    const onCancel = (e: PointerEvent) => {
-      const d = drag;
-      if (!d || d.pointerId !== e.pointerId) return;
-      drag = null;
-      if (d.axis !== 'swipe') return;
-      setDragging(false);
-      settle(false, d.leading);
-    };
-
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    root.addEventListener('pointerdown', onDown);
-    root.addEventListener('pointermove', onMove);
-    root.addEventListener('pointerup', onUp);
-    root.addEventListener('pointercancel', onCancel);
-    root.addEventListener('click', onClick, true);
     return () => {
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onCancel);
-      root.removeEventListener('click', onClick, true);
+      stopTracking();
       for (const id of timers) clearTimeout(id);
     };
   }, []);

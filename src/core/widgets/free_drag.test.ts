@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { type FreeDragFrame, freeDragStep, releaseVelocity } from './free_drag';
+import { type FreeDragFrame, freeDragStep } from './free_drag';
 
 // A 1000 px screen makes fractions read as pixels / 1000.
 const frame: FreeDragFrame = {
@@ -69,32 +69,5 @@ describe('freeDragStep', () => {
       expect(state.scrollTop).toBeGreaterThanOrEqual(0);
       expect(state.scrollTop).toBeLessThanOrEqual(300);
     }
-  });
-});
-
-describe('releaseVelocity', () => {
-  test.each([
-    { name: 'no samples', samples: [], velocity: 0 },
-    { name: 'a finger held still', samples: [{ t: 0, y: 500 }], velocity: 0 },
-    {
-      name: 'upwards is positive, over the last 100 ms only',
-      samples: [
-        { t: 0, y: 900 },
-        { t: 200, y: 600 },
-        { t: 250, y: 550 },
-        { t: 300, y: 500 },
-      ],
-      velocity: 1,
-    },
-    {
-      name: 'downwards is negative',
-      samples: [
-        { t: 0, y: 100 },
-        { t: 50, y: 125 },
-      ],
-      velocity: -0.5,
-    },
-  ])('$name', ({ samples, velocity }) => {
-    expect(releaseVelocity(samples)).toBeCloseTo(velocity, 6);
   });
 });

@@ -70,23 +70,3 @@ export function freeDragStep(
   if (atMin) extent = extents.min;
   return { extent, scrollTop, atMin, rest };
 }
-
-/** Time constant of a fling's slow-down: the travel left is velocity × this. */
-export const FLING_TIME_CONSTANT_MS = 325;
-
-/** Below this speed (pixels per millisecond) a release is a stop, not a fling. */
-export const FLING_MIN_SPEED = 0.05;
-
-/** Finger speed at release, from the samples of its last 100 ms; pixels per ms, positive upwards. */
-export function releaseVelocity(samples: ReadonlyArray<{ t: number; y: number }>): number {
-  const last = samples.at(-1);
-  if (!last) return 0;
-  let first = last;
-  for (let i = samples.length - 1; i >= 0; i--) {
-    const s = samples[i];
-    if (!s || last.t - s.t > 100) break;
-    first = s;
-  }
-  const dt = last.t - first.t;
-  return dt > 0 ? (first.y - last.y) / dt : 0;
-}

@@ -7,6 +7,7 @@ import { useReduceMotion } from '../platform/media';
 import { CircularProgress } from './controls';
 import './pull_to_refresh.css';
 import { cx } from './class_names';
+import { trackDrag } from './drag_tracker';
 
 /** How far the indicator's top edge settles below the container's top edge while refreshing. */
 export const REFRESH_OFFSET = 40;
@@ -14,8 +15,6 @@ export const REFRESH_OFFSET = 40;
 export const PULL_TRIGGER = 80;
 const _PULL_MAX = 120;
 const _RESISTANCE = 0.5;
-// Movement before a drag is judged a pull, a scroll or a sideways swipe.
-const _SLOP = 6;
 const _INDICATOR = 40;
 
 /** The pull shown for a finger `dy` pixels below where it went down. */
@@ -29,12 +28,6 @@ export interface PullToRefreshProps {
   children?: ReactNode;
   /** Classes of the scroll container. */
   className?: string;
-}
-
-interface _Drag {
-  x: number;
-  y: number;
-  pulling: boolean;
 }
 
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
@@ -51,121 +44,46 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     const el = scroller.current;
     if (!el) return;
     let alive = true;
-    let drag: _Drag | null = null;
     let shown = 0;
-    let clickGuard: ReturnType<typeof setTimeout> | undefined;
 
     const show = (value: number) => {
       shown = value;
       setPull(value);
     };
 
-    const begin = (x: number, y: number): boolean => {
-      if (refreshingRef.current || el.scrollTop > 0) return false;
-      drag = { x, y, pulling: false };
-      return true;
-    };
-
-    // Whether the move belongs to the pull (and must not scroll the page).
-    const move = (x: number, y: number): boolean => {
-      const d = drag;
-      if (!d) return false;
-      const dx = x - d.x;
-      const dy = y - d.y;
-      if (!d.pulling) {
-        if (Math.abs(dx) < _SLOP && Math.abs(dy) < _SLOP) return false;
-        if (dy <= 0 || Math.abs(dx) > dy || el.scrollTop > 0) {
-          drag = null;
-          return false;
-        }
-        d.pulling = true;
+    // Touch goes through touch events, which can hold the page's own scroll still while it pulls.
+    const stopTracking = trackDrag(el, {
+      axis: 'y',
+      touchEvents: true,
+      onPress: () => !refreshingRef.current && el.scrollTop <= 0,
+      // Only down, and only while the content is still at its top edge.
+      onStart: (m) => {
+        if (m.dy <= 0 || el.scrollTop > 0) return false;
         setDragging(true);
-      }
-      show(pullDistance(dy));
-      return true;
-    };
-
-    const end = (): boolean => {
-      const d = drag;
-      drag = null;
-      if (!d?.pulling) return false;
-      setDragging(false);
-      if (shown < PULL_TRIGGER) {
-        show(0);
         return true;
-      }
-      show(0);
-      refreshingRef.current = true;
-      setRefreshing(true);
-      const settle = () => {
-        refreshingRef.current = false;
-        if (alive) setRefreshing(false);
-      };
-      onRefreshRef.current().then(settle, settle);
-      return true;
-    };
+      },
+      onMove: (m) => {
+        show(pullDistance(m.dy));
+        return true;
+      },
+      onRelease: (r) => {
+        setDragging(false);
+        const trigger = !r.cancelled && shown >= PULL_TRIGGER;
+        show(0);
+        if (!trigger) return;
+        refreshingRef.current = true;
+        setRefreshing(true);
+        const settle = () => {
+          refreshingRef.current = false;
+          if (alive) setRefreshing(false);
+        };
+        onRefreshRef.current().then(settle, settle);
+      },
+    });
 
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (e.touches.length !== 1 || !t) {
-        drag = null;
-        return;
-      }
-      begin(t.clientX, t.clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => {
-      end();
-    };
-
-    // The click that ends a mouse pull is not a tap on whatever lies under the pointer.
-    const swallowClick = (e: MouseEvent) => {
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (move(e.clientX, e.clientY)) e.preventDefault();
-    };
-    const onPointerUp = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      if (!end()) return;
-      window.addEventListener('click', swallowClick, { capture: true, once: true });
-      clickGuard = setTimeout(
-        () => window.removeEventListener('click', swallowClick, { capture: true }),
-        0,
-      );
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      // Touch pointers are followed through touch events, which can hold the page's scroll still.
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      if (!begin(e.clientX, e.clientY)) return;
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-      window.addEventListener('pointercancel', onPointerUp);
-    };
-
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('pointerdown', onPointerDown);
     return () => {
       alive = false;
-      clearTimeout(clickGuard);
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      window.removeEventListener('click', swallowClick, { capture: true });
+      stopTracking();
     };
   }, []);
 

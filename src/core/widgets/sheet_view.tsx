@@ -2,20 +2,24 @@
 // carries none of it.
 
 import { Drawer } from '@base-ui/react/drawer';
-import { type CSSProperties, memo, useCallback } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
+import { cssEase, durations } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
-import {
-  FLING_MIN_SPEED,
-  FLING_TIME_CONSTANT_MS,
-  type FreeDragExtents,
-  freeDragStep,
-  releaseVelocity,
-} from './free_drag';
+import { FLING_MIN_SPEED, FLING_TIME_CONSTANT_MS, trackDrag } from './drag_tracker';
+import { type FreeDragExtents, freeDragStep } from './free_drag';
 import type { SheetEntry, SheetStack } from './sheet_history';
 import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
 
 const DEFAULT_SNAP_POINTS = [0.5, 0.92];
+
+// The platform's standard sheet motion: up with a decelerate curve, down with an accelerate one.
+const _MOTION = {
+  '--sheet-enter-duration': `${durations.sheetEnter}ms`,
+  '--sheet-enter-ease': cssEase.decelerate,
+  '--sheet-exit-duration': `${durations.sheetExit}ms`,
+  '--sheet-exit-ease': cssEase.accelerateSharp,
+} as CSSProperties;
 
 type Entry = SheetEntry<SheetPayload>;
 type Stack = SheetStack<SheetPayload>;
@@ -31,18 +35,7 @@ const SheetContent = memo(function SheetContent({ entry }: { entry: Entry }) {
   );
 });
 
-// Movement a press may make before it counts as a drag and no longer as a tap.
-const _DRAG_SLOP = 8;
 const _WHEEL_LINE = 16;
-
-interface _Gesture {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  lastY: number;
-  dragging: boolean;
-  samples: { t: number; y: number }[];
-}
 
 /**
  * Drives a free-dragging sheet by hand: Base UI only snaps, so the popup is marked to be ignored by
@@ -61,9 +54,7 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
       if (!body) return;
       const frame = { initial, min, max };
       let extent = initial;
-      let gesture: _Gesture | null = null;
       let fling = 0;
-      let swallowClick = false;
 
       const screen = () => {
         const viewport = popup.parentElement;
@@ -118,68 +109,33 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
         fling = requestAnimationFrame(tick);
       };
 
-      const onPointerDown = (e: PointerEvent) => {
-        stopFling();
-        swallowClick = false;
-        if (gesture || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-        // The body's own scroll bar keeps working with the mouse.
-        if (e.target === body && e.offsetX > body.clientWidth) return;
-        gesture = {
-          pointerId: e.pointerId,
-          startX: e.clientX,
-          startY: e.clientY,
-          lastY: e.clientY,
-          dragging: false,
-          samples: [{ t: e.timeStamp, y: e.clientY }],
-        };
-      };
-
-      const onPointerMove = (e: PointerEvent) => {
-        const g = gesture;
-        if (g?.pointerId !== e.pointerId) return;
-        if (!g.dragging) {
-          const dx = Math.abs(e.clientX - g.startX);
-          const dy = Math.abs(e.clientY - g.startY);
-          if (dx > _DRAG_SLOP && dx > dy) {
-            gesture = null;
-            return;
-          }
-          if (dy <= _DRAG_SLOP) return;
-          g.dragging = true;
-          popup.setPointerCapture(e.pointerId);
+      // A sideways press is left to whatever it lands on.
+      let lastY = 0;
+      const stopTracking = trackDrag(popup, {
+        axis: 'y',
+        onPress: (press) => {
+          stopFling();
+          // The body's own scroll bar keeps working with the mouse.
+          const e = press.event as PointerEvent;
+          return !(e.target === body && e.offsetX > body.clientWidth);
+        },
+        onStart: (m) => {
+          lastY = m.startY;
           popup.toggleAttribute('data-free-dragging', true);
-          // A mouse press may have started selecting text before it turned into a drag.
-          if (e.pointerType === 'mouse') window.getSelection()?.removeAllRanges();
-        }
-        g.samples.push({ t: e.timeStamp, y: e.clientY });
-        if (g.samples.length > 20) g.samples.shift();
-        const delta = g.lastY - e.clientY;
-        g.lastY = e.clientY;
-        if (delta !== 0) move(delta);
-      };
-
-      const end = (e: PointerEvent, release: boolean) => {
-        const g = gesture;
-        if (g?.pointerId !== e.pointerId) return;
-        gesture = null;
-        if (!g.dragging) return;
-        swallowClick = true;
-        // A finger that rested before it lifted lets go without speed.
-        g.samples.push({ t: e.timeStamp, y: e.clientY });
-        popup.toggleAttribute('data-free-dragging', false);
-        if (popup.hasPointerCapture(e.pointerId)) popup.releasePointerCapture(e.pointerId);
-        if (release && entry.open) startFling(releaseVelocity(g.samples));
-      };
-      const onPointerUp = (e: PointerEvent) => end(e, true);
-      const onPointerCancel = (e: PointerEvent) => end(e, false);
-
-      // A drag that ends over a control is no tap on it.
-      const onClick = (e: MouseEvent) => {
-        if (!swallowClick) return;
-        swallowClick = false;
-        e.stopPropagation();
-        e.preventDefault();
-      };
+          return true;
+        },
+        onMove: (m) => {
+          const delta = lastY - m.y;
+          lastY = m.y;
+          if (delta !== 0) move(delta);
+          return true;
+        },
+        onRelease: (r) => {
+          popup.toggleAttribute('data-free-dragging', false);
+          // The tracker's speed is positive downwards; the sheet's moves are positive upwards.
+          if (!r.cancelled && entry.open) startFling(-r.vy);
+        },
+      });
 
       const onWheel = (e: WheelEvent) => {
         if (e.ctrlKey) return; // pinch zoom
@@ -198,19 +154,10 @@ function useFreeDrag(entry: Entry, stack: Stack, extents: FreeDragExtents | unde
         move(delta, false);
       };
 
-      popup.addEventListener('pointerdown', onPointerDown);
-      popup.addEventListener('pointermove', onPointerMove);
-      popup.addEventListener('pointerup', onPointerUp);
-      popup.addEventListener('pointercancel', onPointerCancel);
-      popup.addEventListener('click', onClick, true);
       popup.addEventListener('wheel', onWheel, { passive: false });
       return () => {
         stopFling();
-        popup.removeEventListener('pointerdown', onPointerDown);
-        popup.removeEventListener('pointermove', onPointerMove);
-        popup.removeEventListener('pointerup', onPointerUp);
-        popup.removeEventListener('pointercancel', onPointerCancel);
-        popup.removeEventListener('click', onClick, true);
+        stopTracking();
         popup.removeEventListener('wheel', onWheel);
       };
     },
@@ -230,6 +177,14 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
   const draggable = !freeDrag && options.draggable === true;
   const { dismissible } = entry;
   const freeDragRef = useFreeDrag(entry, stack, freeDrag);
+  // Base UI plays the enter transition only for a drawer that opens after it has mounted: one that
+  // mounts open appears whole in its first frame. So the view mounts closed and opens right after.
+  const [mounted, setMounted] = useState(reduceMotion);
+  useEffect(() => setMounted(true), []);
+  // Closed before it ever opened: there is no exit to wait for.
+  useEffect(() => {
+    if (!mounted && !entry.open) stack.remove(entry);
+  });
   const snapPoints = draggable ? (options.snapPoints ?? DEFAULT_SNAP_POINTS) : undefined;
   const initialSnap = snapPoints ? (options.initialSnap ?? snapPoints[0]) : undefined;
   const maxSnap = snapPoints ? Math.min(1, Math.max(...snapPoints)) : undefined;
@@ -237,14 +192,14 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
   // The initial extent only: the drag writes the live one straight into the element, and React
   // leaves a style property alone while its value here does not change.
   const popupStyle = freeDrag
-    ? ({ '--sheet-extent': freeDrag.initial } as CSSProperties)
+    ? ({ ..._MOTION, '--sheet-extent': freeDrag.initial } as CSSProperties)
     : maxSnap
-      ? ({ '--sheet-max-snap': maxSnap } as CSSProperties)
-      : undefined;
+      ? ({ ..._MOTION, '--sheet-max-snap': maxSnap } as CSSProperties)
+      : _MOTION;
 
   return (
     <Drawer.Root
-      open={entry.open}
+      open={entry.open && mounted}
       modal
       swipeDirection="down"
       disablePointerDismissal={!dismissible}
@@ -264,7 +219,7 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
     >
       <Drawer.VirtualKeyboardProvider>
         <Drawer.Portal>
-          <Drawer.Backdrop className="sheet-scrim" {...motionAttr} />
+          <Drawer.Backdrop className="sheet-scrim" style={_MOTION} {...motionAttr} />
           <Drawer.Viewport className="sheet-viewport">
             <Drawer.Popup
               ref={freeDragRef}

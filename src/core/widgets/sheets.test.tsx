@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { claimPopState } from './sheet_history';
 import { type SheetApi, SheetHost, type SheetOptions, useSheetOpen, useSheets } from './sheets';
 
@@ -51,6 +51,12 @@ function open(options: SheetOptions = { label: 'Letters' }) {
 }
 
 describe('SheetHost', () => {
+  // The view is loaded with the first sheet; loading it up front keeps that first load (Base UI
+  // and all, slow on a busy machine) out of the waits of whichever test happens to run first.
+  beforeAll(async () => {
+    await import('./sheet_view');
+  });
+
   let pagePops: number;
   const onPagePop = () => {
     pagePops += 1;

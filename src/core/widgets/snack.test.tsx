@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SNACK_DURATION_MS, SnackHost, SnackQueue, useSnack } from './snack';
 
 describe('SnackQueue', () => {
@@ -109,6 +109,12 @@ function Probe() {
 }
 
 describe('SnackHost', () => {
+  // The bar's view loads with the first message; loaded up front, a busy machine's slow first load
+  // stays out of the waits of whichever test runs first.
+  beforeAll(async () => {
+    await import('./snack_view');
+  });
+
   afterEach(() => {
     api = undefined;
     vi.useRealTimers();
@@ -143,6 +149,24 @@ describe('SnackHost', () => {
     await user.click(await screen.findByRole('button', { name: 'UNDO' }));
     expect(onAction).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByText('Removed Design Systems')).toBeNull());
+  });
+
+  test('a new message replaces the shown one, which leaves hidden from readers and taps', async () => {
+    render(
+      <>
+        <Probe />
+        <SnackHost />
+      </>,
+    );
+    act(() => api?.show('Removed A', { action: { label: 'UNDO', onAction: () => {} } }));
+    await screen.findByRole('button', { name: 'UNDO' });
+    act(() => api?.show('Course link copied.'));
+    const region = screen.getByRole('status');
+    const leaving = screen.getByText('Removed A').closest('.snack');
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    await vi.waitFor(() => expect(region).toHaveTextContent(/^Course link copied\.$/));
   });
 
   test('unmounting the host leaves no timer behind and the hook then refuses', () => {

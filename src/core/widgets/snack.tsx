@@ -4,7 +4,6 @@
 // swiped away or closed, or another message replaces it.
 
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useReduceMotion } from '../platform/media';
 import './snack.css';
 
 export const SNACK_DURATION_MS = 4000;
@@ -122,7 +121,6 @@ const SnackSlot = lazy(() => import('./snack_view'));
 export function SnackHost() {
   const queue = useMemo(() => new SnackQueue(), []);
   const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
-  const reduceMotion = useReduceMotion();
   // Once a message has been shown the slot stays mounted, so later swaps can animate out.
   const [used, setUsed] = useState(false);
   if (message && !used) setUsed(true);
@@ -142,7 +140,7 @@ export function SnackHost() {
     <div className="snack-region" role="status" aria-live="polite">
       {(used || message) && (
         <Suspense fallback={null}>
-          <SnackSlot message={message} queue={queue} reduceMotion={reduceMotion} />
+          <SnackSlot message={message} queue={queue} />
         </Suspense>
       )}
     </div>

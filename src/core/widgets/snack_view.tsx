@@ -1,78 +1,65 @@
 // The snack bar itself: its look, swipe to dismiss and the presence swap. Loaded with the first
-// message, so the first screen carries none of it (nor motion's presence code).
+// message, so the first screen carries none of it.
 
-import { AnimatePresence, LazyMotion, useIsPresent } from 'motion/react';
-import * as m from 'motion/react-m';
-import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import IconClose from '~icons/material-symbols/close-rounded';
+import { cssEase, durations } from '../motion/curves';
+import { Presence, type PresenceMotion, usePresent } from '../motion/presence';
+import { reduceMotionNow } from '../platform/media';
 import { color, textClass } from '../theme/tokens';
+import { FLING_SPEED, trackDrag } from './drag_tracker';
 import type { SnackMessage, SnackQueue } from './snack';
 
-const loadFeatures = () => import('./snack_motion').then((mod) => mod.default);
-
-/** Distance (px) a swipe must travel before the bar follows it, and before release dismisses it. */
-const SWIPE_SLOP = 8;
+/** Distance (px) past which letting go of a swipe dismisses: sideways, and down. */
 const SWIPE_DISMISS_X = 96;
 const SWIPE_DISMISS_Y = 40;
+
+// Up into place as it comes; a shorter drop as it goes, so a replacement is not kept waiting.
+const _SWAP: PresenceMotion = {
+  enterFrom: { opacity: 0, transform: 'translateY(24px)' },
+  enterMs: durations.snackEnter,
+  enterEasing: cssEase.decelerate,
+  exitTo: { opacity: 0, transform: 'translateY(12px)' },
+  exitMs: durations.snackExit,
+  exitEasing: cssEase.accelerate,
+};
 
 interface SnackBarProps {
   message: SnackMessage;
   queue: SnackQueue;
-  reduceMotion: boolean;
 }
 
-function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
-  const isPresent = useIsPresent();
+function SnackBar({ message, queue }: SnackBarProps) {
+  const isPresent = usePresent();
   const barRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ pointer: number; x: number; y: number; active: boolean } | null>(null);
+  const { id } = message;
 
-  const offset = (event: ReactPointerEvent, start: { x: number; y: number }) => ({
-    dx: event.clientX - start.x,
-    dy: Math.max(0, event.clientY - start.y),
-  });
-
-  const place = (dx: number, dy: number, animate: boolean) => {
+  useEffect(() => {
     const bar = barRef.current;
     if (!bar) return;
-    bar.style.transition = animate && !reduceMotion ? 'transform 200ms ease-out' : 'none';
-    bar.style.transform = dx === 0 && dy === 0 ? '' : `translate(${dx}px, ${dy}px)`;
-  };
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary) return;
-    drag.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, active: false };
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || start.pointer !== event.pointerId) return;
-    const { dx, dy } = offset(event, start);
-    if (!start.active) {
-      if (Math.hypot(dx, dy) < SWIPE_SLOP) return;
-      // Capture only once it is a swipe, so a plain tap still clicks the action button.
-      start.active = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (Math.abs(dx) >= dy) place(dx, 0, false);
-    else place(0, dy, false);
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const start = drag.current;
-    if (!start || start.pointer !== event.pointerId) return;
-    drag.current = null;
-    if (!start.active) return;
-    const { dx, dy } = offset(event, start);
-    const horizontal = Math.abs(dx) >= dy;
-    if (
-      event.type === 'pointerup' &&
-      (horizontal ? Math.abs(dx) >= SWIPE_DISMISS_X : dy >= SWIPE_DISMISS_Y)
-    ) {
-      queue.dismiss(message.id);
-    } else {
-      place(0, 0, true);
-    }
-  };
+    const place = (dx: number, dy: number, animate: boolean) => {
+      bar.style.transition = animate && !reduceMotionNow() ? 'transform 200ms ease-out' : 'none';
+      bar.style.transform = dx === 0 && dy === 0 ? '' : `translate(${dx}px, ${dy}px)`;
+    };
+    // Sideways either way, or down; the bar follows the axis the swipe locked to. The capture that
+    // comes with the drag only starts past the slop, so a plain tap still clicks the action.
+    return trackDrag(bar, {
+      onMove: (m) => {
+        if (m.axis === 'x') place(m.dx, 0, false);
+        else place(0, Math.max(0, m.dy), false);
+        return true;
+      },
+      onRelease: (r) => {
+        const gone =
+          !r.cancelled &&
+          (r.axis === 'x'
+            ? Math.abs(r.dx) >= SWIPE_DISMISS_X || Math.abs(r.vx) >= FLING_SPEED
+            : r.dy >= SWIPE_DISMISS_Y || r.vy >= FLING_SPEED);
+        if (gone) queue.dismiss(id);
+        else place(0, 0, true);
+      },
+    });
+  }, [queue, id]);
 
   const { action } = message;
   return (
@@ -81,10 +68,6 @@ function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
       className={action ? 'snack snack--action' : 'snack'}
       aria-hidden={isPresent ? undefined : true}
       inert={!isPresent}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
       <span
         className={`snack__text ${textClass('body-medium')}`}
@@ -120,29 +103,12 @@ function SnackBar({ message, queue, reduceMotion }: SnackBarProps) {
 interface SnackSlotProps {
   message: SnackMessage | null;
   queue: SnackQueue;
-  reduceMotion: boolean;
 }
 
-export default function SnackSlot({ message, queue, reduceMotion }: SnackSlotProps) {
-  const bar = message && (
-    <SnackBar key={message.id} message={message} queue={queue} reduceMotion={reduceMotion} />
-  );
-  if (reduceMotion) return bar && <div className="snack-slot">{bar}</div>;
+export default function SnackSlot({ message, queue }: SnackSlotProps) {
   return (
-    <LazyMotion features={loadFeatures}>
-      <AnimatePresence initial={false}>
-        {message && (
-          <m.div
-            key={message.id}
-            className="snack-slot"
-            initial={{ opacity: 0, y: 24 }}
-            animate={{ opacity: 1, y: 0, transition: { duration: 0.25, ease: [0, 0, 0.2, 1] } }}
-            exit={{ opacity: 0, y: 12, transition: { duration: 0.15, ease: [0.4, 0, 1, 1] } }}
-          >
-            {bar}
-          </m.div>
-        )}
-      </AnimatePresence>
-    </LazyMotion>
+    <Presence motion={_SWAP} className="snack-slot">
+      {message && <SnackBar key={message.id} message={message} queue={queue} />}
+    </Presence>
   );
 }
