@@ -387,10 +387,21 @@ const _FilterSheet = function FilterSheet({
 
 /**
  * Keeps the selected chip of `strip` in view when the selection changes, also when it changes
- * while the strip is out of sight (a home category picked before Explore is shown).
+ * while the strip is out of sight (a home category picked before Explore is shown), and a chip
+ * that takes focus wholly in view (the browser's own focus scrolling stops at partly).
  */
-function useSelectedChipInView(strip: RefObject<HTMLDivElement | null>, selected: string) {
+function useChipsInView(strip: RefObject<HTMLDivElement | null>, selected: string) {
   const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    const row = strip.current;
+    if (!row) return;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== row)
+        e.target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+    };
+    row.addEventListener('focusin', onFocus);
+    return () => row.removeEventListener('focusin', onFocus);
+  }, [strip]);
   useEffect(() => {
     const row = strip.current;
     if (!row || !selected) return;
@@ -471,7 +482,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
 
   useImperativeHandle(ref, () => ({ selectCategory }), [selectCategory]);
   const chipStrip = useRef<HTMLDivElement>(null);
-  useSelectedChipInView(chipStrip, filter.categoryId);
+  useChipsInView(chipStrip, filter.categoryId);
 
   useEffect(() => {
     mounted.current = true;
