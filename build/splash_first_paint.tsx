@@ -21,7 +21,7 @@ export function splashMarkup(): string {
   return renderToStaticMarkup(<SplashView enter prerendered />);
 }
 
-const splashTokens = ['primary', 'primaryDeep', 'accent'] as const;
+const splashTokens = ['primary', 'primaryDeep', 'accent', 'onPrimary'] as const;
 
 function paletteDeclarations(palette: AppPalette): string {
   return splashTokens.map((t) => `${cssVar(t)}:${argbToCss(palette[t])}`).join(';');

@@ -31,8 +31,9 @@ const listed = (page: Page) =>
     .locator('.bookmarks .course-tile')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 
+/** A saved course's card: a group named by its title, holding its open button and bookmark. */
 const tile = (page: Page, title: string) =>
-  page.locator('.bookmarks').getByRole('button', { name: title, exact: true });
+  page.locator('.bookmarks').getByRole('group', { name: title, exact: true });
 const message = (page: Page) => page.locator('.snack:not([aria-hidden])');
 const pill = (page: Page) => page.getByText(/^\d+ courses$/);
 const hint = (page: Page) => page.getByText('Swipe left on a course to remove it.');

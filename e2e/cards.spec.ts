@@ -12,8 +12,9 @@ async function open(page: Page, { reducedMotion = false } = {}) {
 }
 
 const list = (page: Page, name: string) => page.locator(`[data-list="${name}"]`);
+/** A course tile: a group named by its title, holding its open button and its bookmark. */
 const tile = (page: Page, listName: string, title: string | RegExp) =>
-  list(page, listName).getByRole('button', { name: title, exact: true });
+  list(page, listName).getByRole('group', { name: title, exact: true });
 const coursePage = (page: Page, title: string) =>
   page.getByRole('heading', { level: 1, name: title });
 const pages = (page: Page) => page.locator('.nav-page');

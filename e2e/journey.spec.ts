@@ -76,7 +76,7 @@ for (const mode of modes) {
     await expect(page.getByText('Ready to learn today?')).toBeVisible({ timeout: 5000 });
     const home = shown(page);
     await expect(home.getByText('Popular this week')).toBeVisible();
-    await expect(home.locator('.home-popular [role="button"]')).toHaveCount(tablet ? 8 : 5, {
+    await expect(home.locator('.home-popular .course-tile')).toHaveCount(tablet ? 8 : 5, {
       timeout: 5000,
     });
 
@@ -110,7 +110,7 @@ for (const mode of modes) {
 
     // Saving and un-saving a course: the Saved badge follows (on phones; the rail has none).
     const saved = tab(page, 'Saved');
-    const firstPopular = shown(page).locator('.home-popular [role="button"]').first();
+    const firstPopular = shown(page).locator('.home-popular .course-tile').first();
     const bookmark = firstPopular.getByRole('button', { name: /^(Bookmark|Remove bookmark)$/ });
     const wasSaved = (await bookmark.getAttribute('aria-pressed')) === 'true';
     await bookmark.click();

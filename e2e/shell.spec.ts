@@ -52,9 +52,8 @@ test.describe('Home shell tabs', () => {
     await open(page);
     const buttons = page.getByRole('navigation', { name: 'Main' }).getByRole('button');
     await expect(buttons).toHaveCount(5);
-    expect(
-      await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
-    ).toEqual([...LABELS]);
+    for (const [i, label] of LABELS.entries())
+      await expect(buttons.nth(i)).toHaveAccessibleName(label);
     for (const label of ['Explore', 'Learning', 'Saved', 'Profile', 'Home'] as const) {
       await item(page, label).click();
       await expectInFront(page, label);

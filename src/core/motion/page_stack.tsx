@@ -439,14 +439,17 @@ class _NavController {
     if (box && active && box.contains(active)) this.savedFocus.set(entry.key, active);
   }
 
-  /** A page has become the top page: focus goes back where it was, or to the page itself. */
+  /**
+   * A page has become the top page: focus goes back where it was, or to the page's first control
+   * (its Back button, usually), or to the page itself when it has none.
+   */
   onTop(key: number, box: HTMLElement) {
     const saved = this.savedFocus.get(key);
     this.savedFocus.delete(key);
     // The first page of the app keeps the browser's own initial focus.
     if (this.committed === null) return;
     if (box.contains(document.activeElement)) return;
-    const target = saved?.isConnected && box.contains(saved) ? saved : box;
+    const target = saved?.isConnected && box.contains(saved) ? saved : _firstControl(box);
     if (target instanceof HTMLElement) target.focus({ preventScroll: true });
   }
 
@@ -515,6 +518,21 @@ const _EXIT_TOP: ViewTransitionClass = {
   'nav-reset': 'nav-hold',
   default: 'none',
 };
+
+const _CONTROLS =
+  'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/** The first control of `box` a keyboard can reach, or `box` itself: its own ring stays unseen. */
+function _firstControl(box: HTMLElement): HTMLElement {
+  for (const el of box.querySelectorAll<HTMLElement>(_CONTROLS)) {
+    if (
+      el.closest('[inert]') === null &&
+      el.checkVisibility?.({ visibilityProperty: true }) !== false
+    )
+      return el;
+  }
+  return box;
+}
 
 /** Commits together with the page's content, once nothing in it is suspended. */
 function ReadySignal({ controller, pageKey }: { controller: _NavController; pageKey: number }) {

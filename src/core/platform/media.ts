@@ -37,6 +37,13 @@ export function usePrefersDark(): boolean {
   return useMediaQuery(DARK_SCHEME_QUERY);
 }
 
+export const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
+
+/** Whether the device asks for more contrast, live. */
+export function usePrefersMoreContrast(): boolean {
+  return useMediaQuery(MORE_CONTRAST_QUERY);
+}
+
 /** Non-hook read for code that runs outside render (timers, event handlers). */
 export function reduceMotionNow(): boolean {
   return typeof window !== 'undefined' && window.matchMedia(REDUCE_MOTION_QUERY).matches;

@@ -13,7 +13,9 @@ import {
 import {
   argbToCss,
   cssVar,
+  darkHighContrastPalette,
   darkPalette,
+  lightHighContrastPalette,
   lightPalette,
   paletteTokens,
   type TextStyleName,
@@ -86,6 +88,30 @@ describe('themeStylesheet', () => {
     }
     expect(light).toContain('color-scheme: light;');
     expect(dark).toContain('color-scheme: dark;');
+  });
+
+  it('swaps in the high-contrast palettes where the device asks for more contrast', () => {
+    const more = css.slice(css.indexOf('@media (prefers-contrast: more) {'));
+    const light = more.slice(more.indexOf(":root, [data-theme='light'] {"));
+    const dark = more.slice(more.indexOf("[data-theme='dark'] {"));
+    const system = css.slice(
+      css.indexOf('@media (prefers-contrast: more) and (prefers-color-scheme: dark)'),
+    );
+    for (const token of paletteTokens) {
+      expect(light.slice(0, light.indexOf('}'))).toContain(
+        `${cssVar(token)}: ${argbToCss(lightHighContrastPalette[token])};`,
+      );
+      expect(dark.slice(0, dark.indexOf('}'))).toContain(
+        `${cssVar(token)}: ${argbToCss(darkHighContrastPalette[token])};`,
+      );
+      expect(system.slice(0, system.indexOf('}'))).toContain(
+        `${cssVar(token)}: ${argbToCss(darkHighContrastPalette[token])};`,
+      );
+    }
+    // After the designed rules, so that it wins; the designed ones stay the default.
+    expect(css.indexOf('@media (prefers-contrast: more)')).toBeGreaterThan(
+      css.indexOf('@media (prefers-color-scheme: dark)'),
+    );
   });
 
   it('switches the blend off under reduced motion', () => {

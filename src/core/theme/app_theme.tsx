@@ -12,13 +12,15 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { useMediaQuery, usePrefersDark } from '../platform/media';
+import { useMediaQuery, usePrefersDark, usePrefersMoreContrast } from '../platform/media';
 import {
   type AppPalette,
   argbToCss,
   cssVar,
+  darkHighContrastPalette,
   darkPalette,
   lerpArgb,
+  lightHighContrastPalette,
   lightPalette,
   type PaletteToken,
   paletteTokens,
@@ -115,6 +117,8 @@ export function themeStylesheet(): string {
   );
   const light = _declarations(lightPalette, 'light');
   const dark = _declarations(darkPalette, 'dark');
+  const lightMore = _declarations(lightHighContrastPalette, 'light');
+  const darkMore = _declarations(darkHighContrastPalette, 'dark');
   const transition = paletteTokens.map((t) => `${cssVar(t)} ${THEME_BLEND_MS}ms linear`).join(', ');
   const texts = (Object.keys(textStyles) as TextStyleName[]).map((n) =>
     _textRule(n, textStyles[n]),
@@ -125,6 +129,10 @@ export function themeStylesheet(): string {
     `:root, [data-theme='light'] { ${light} }`,
     `[data-theme='dark'] { ${dark} }`,
     `@media (prefers-color-scheme: dark) { :root:not([data-theme]) { ${dark} } }`,
+    // Where the device asks for more contrast; a change of that setting blends like a mode change.
+    `@media (prefers-contrast: more) { :root, [data-theme='light'] { ${lightMore} } ` +
+      `[data-theme='dark'] { ${darkMore} } }`,
+    `@media (prefers-contrast: more) and (prefers-color-scheme: dark) { :root:not([data-theme]) { ${darkMore} } }`,
     `:root[data-theme-blend] { transition: ${transition}; }`,
     `@media (prefers-reduced-motion: reduce) { :root[data-theme-blend] { transition: none; } }`,
     // While the root blends, components' own colour transitions would chase every step of it and
@@ -173,15 +181,16 @@ export interface ThemeProviderProps {
 /** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
 export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
+  const look = `${brightness}${usePrefersMoreContrast() ? '-more' : ''}`;
 
   // Before paint, so a mode change never shows a frame of the old theme with the new controls.
-  const applied = useRef<Brightness | null>(null);
+  const applied = useRef<string | null>(null);
   useLayoutEffect(() => {
     installThemeStyles();
     _applyBrightness(document, brightness);
     const previous = applied.current;
-    applied.current = brightness;
-    if (previous === null || previous === brightness) return;
+    applied.current = look;
+    if (previous === null || previous === look) return;
     const root = document.documentElement;
     root.setAttribute('data-theme-switching', '');
     // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
@@ -193,7 +202,7 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
       clearTimeout(timer);
       root.removeAttribute('data-theme-switching');
     };
-  }, [brightness]);
+  }, [brightness, look]);
 
   useLayoutEffect(
     () => () => {

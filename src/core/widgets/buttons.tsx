@@ -38,8 +38,13 @@ export interface PressableProps extends AriaAttributes {
   onLongPress?: () => void;
   /** Scale of the content while pressed (0.8 to 0.98 in the app). */
   pressedScale: number;
-  /** `button` for standalone controls; `div` (role button) where the content has controls of its own. */
-  as?: 'div' | 'button';
+  /**
+   * `button` for standalone controls; `div` (role button) for a tappable box without controls of
+   * its own; `surface` for a card that holds controls: the box itself is no control, its action
+   * belongs to a `stretched-action` button inside it, laid over the whole card, so that the other
+   * controls sit beside that button instead of within it.
+   */
+  as?: 'div' | 'button' | 'surface';
   role?: AriaRole;
   id?: string;
   tabIndex?: number;
@@ -144,8 +149,8 @@ export function Pressable({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
-    // A native button turns Enter and Space into a click by itself.
-    if (as === 'button' || !active || e.target !== e.currentTarget) return;
+    // A native button turns Enter and Space into a click by itself; so does a surface's own one.
+    if (as !== 'div' || !active || e.target !== e.currentTarget) return;
     if (e.key === 'Enter' && !e.repeat) {
       e.preventDefault();
       activate();
@@ -155,17 +160,22 @@ export function Pressable({
   };
 
   const onKeyUp = (e: KeyboardEvent<HTMLElement>) => {
-    if (as === 'button' || !active || e.target !== e.currentTarget) return;
+    if (as !== 'div' || !active || e.target !== e.currentTarget) return;
     if (e.key === ' ') activate();
   };
 
-  const Tag = as;
+  const Tag = as === 'surface' ? 'div' : as;
   const Content = as === 'button' ? 'span' : 'div';
   return (
     <Tag
       {...aria}
       id={id}
-      className={cx('pressable', active && 'pressable--active', className)}
+      className={cx(
+        'pressable',
+        active && 'pressable--active',
+        as === 'surface' && 'pressable--surface',
+        className,
+      )}
       style={style}
       role={role ?? (as === 'div' && active ? 'button' : undefined)}
       tabIndex={tabIndex ?? (as === 'div' && active ? 0 : undefined)}
@@ -203,7 +213,12 @@ interface _Look {
 
 const _looks: Record<AppButtonStyle, _Look> = {
   primary: { fill: 'primary', foreground: color('onPrimary'), border: 'transparent', shadow: true },
-  highlight: { fill: 'accent', foreground: '#ffffff', border: 'transparent', shadow: true },
+  highlight: {
+    fill: 'accent',
+    foreground: color('onPrimary'),
+    border: 'transparent',
+    shadow: true,
+  },
   outline: { fill: null, foreground: color('ink'), border: color('border'), shadow: false },
   ghost: { fill: 'surfaceAlt', foreground: color('ink'), border: 'transparent', shadow: false },
 };

@@ -182,6 +182,33 @@ describe('SignInScreen', () => {
     expect(homeShown()).toBe(true);
   });
 
+  it('a message leaves once its value changes, the others stay; no check runs before submit', () => {
+    mount();
+    type(field('Email'), 'nobody');
+    type(passwordField(), '12345');
+    tap(mainButton('Sign in'));
+    expect(field('Email')).toHaveAccessibleDescription('Enter a valid email address');
+
+    // Still not an address, yet the message answered the old value.
+    type(field('Email'), 'nobody2');
+    expect(field('Email')).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+    expect(passwordField()).toHaveAccessibleDescription('Use at least 6 characters');
+
+    tap(mainButton('Sign in'));
+    expect(field('Email')).toHaveAccessibleDescription('Enter a valid email address');
+  });
+
+  it('switching mode clears every message', () => {
+    mount();
+    type(field('Email'), 'nobody');
+    tap(mainButton('Sign in'));
+    expect(screen.getByText('Enter a valid email address')).toBeInTheDocument();
+    tap(modeToggle('Create account'));
+    expect(screen.queryByText('Enter a valid email address')).toBeNull();
+    expect(field('Email')).not.toHaveAttribute('aria-invalid');
+  });
+
   it('checks the name only in create-account mode, and keeps every text across toggles', async () => {
     mount();
     type(field('Email'), 'me@there');

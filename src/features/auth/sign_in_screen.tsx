@@ -19,7 +19,7 @@ import { config } from '../../config';
 import { AppRoute, NavX, Reveal, usePageShown } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { useIsTablet } from '../../core/theme/app_theme';
-import { textClass } from '../../core/theme/tokens';
+import { type TextStyleName, textClass } from '../../core/theme/tokens';
 import { AppButton, Pressable } from '../../core/widgets/buttons';
 import { ContentWidth } from '../../core/widgets/common';
 import { Divider, TextField } from '../../core/widgets/controls';
@@ -86,10 +86,12 @@ function _Brand() {
 interface _TextButtonProps {
   label: string;
   onTap: () => void;
+  text: TextStyleName;
   className?: string;
 }
 
-function _TextButton({ label, onTap, className }: _TextButtonProps) {
+// The text style sits on the label, not the button: the button's own reset sets its font.
+function _TextButton({ label, onTap, text, className }: _TextButtonProps) {
   return (
     <Pressable
       as="button"
@@ -97,7 +99,7 @@ function _TextButton({ label, onTap, className }: _TextButtonProps) {
       onTap={onTap}
       className={cx('sign-in__text-button', className)}
     >
-      {label}
+      <span className={cx(textClass(text), 'sign-in__text-button-label')}>{label}</span>
     </Pressable>
   );
 }
@@ -173,9 +175,17 @@ export function SignInScreen() {
     const next = !signUp;
     setSignUp(next);
     setNameClosing(!next && !reduceMotion);
-    // The name's check leaves with its field; the other messages stay until the next attempt.
-    setErrors(({ name: _gone, ...rest }) => rest);
+    // The other mode has checks of its own; they run on its first attempt.
+    setErrors({});
   };
+
+  // A message answers the value it was about; the checks still run only on submit.
+  const clearError = (field: keyof SignInErrors) =>
+    setErrors((shown) => {
+      if (shown[field] === undefined) return shown;
+      const { [field]: _gone, ...rest } = shown;
+      return rest;
+    });
 
   const forgot = () => {
     void sheets.showSheet<void>(
@@ -261,7 +271,10 @@ export function SignInScreen() {
                 autoCapitalize="words"
                 value={name}
                 error={errors.name}
-                onChange={(e) => setName(e.currentTarget.value)}
+                onChange={(e) => {
+                  setName(e.currentTarget.value);
+                  clearError('name');
+                }}
               />
             )}
           </div>
@@ -272,7 +285,10 @@ export function SignInScreen() {
             leading={<IconMail />}
             value={email}
             error={errors.email}
-            onChange={(e) => setEmail(e.currentTarget.value)}
+            onChange={(e) => {
+              setEmail(e.currentTarget.value);
+              clearError('email');
+            }}
           />
         </Reveal>
         <Reveal index={3} className="sign-in__password">
@@ -286,7 +302,10 @@ export function SignInScreen() {
             spellCheck={false}
             value={password}
             error={errors.password}
-            onChange={(e) => setPassword(e.currentTarget.value)}
+            onChange={(e) => {
+              setPassword(e.currentTarget.value);
+              clearError('password');
+            }}
             trailing={
               <Pressable
                 as="button"
@@ -307,11 +326,7 @@ export function SignInScreen() {
         </Reveal>
         {!signUp && (
           <div className="sign-in__forgot">
-            <_TextButton
-              label="Forgot password?"
-              onTap={forgot}
-              className={textClass('label-medium')}
-            />
+            <_TextButton label="Forgot password?" onTap={forgot} text="label-medium" />
           </div>
         )}
         <Reveal index={4} className="sign-in__main">
@@ -351,7 +366,8 @@ export function SignInScreen() {
           <_TextButton
             label={signUp ? 'Sign in' : 'Create account'}
             onTap={toggleMode}
-            className={cx(textClass('label-large'), 'sign-in__switch-button')}
+            text="label-large"
+            className="sign-in__switch-button"
           />
         </div>
       </form>

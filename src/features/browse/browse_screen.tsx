@@ -3,6 +3,7 @@
 // the answer to the latest request is shown.
 import {
   type Ref,
+  type RefObject,
   useCallback,
   useEffect,
   useId,
@@ -384,6 +385,46 @@ const _FilterSheet = function FilterSheet({
   );
 };
 
+/**
+ * Keeps the selected chip of `strip` in view when the selection changes, also when it changes
+ * while the strip is out of sight (a home category picked before Explore is shown), and a chip
+ * that takes focus wholly in view (the browser's own focus scrolling stops at partly).
+ */
+function useChipsInView(strip: RefObject<HTMLDivElement | null>, selected: string) {
+  const reduceMotion = useReduceMotion();
+  useEffect(() => {
+    const row = strip.current;
+    if (!row) return;
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && e.target !== row)
+        e.target.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+    };
+    row.addEventListener('focusin', onFocus);
+    return () => row.removeEventListener('focusin', onFocus);
+  }, [strip]);
+  useEffect(() => {
+    const row = strip.current;
+    if (!row || !selected) return;
+    const reveal = (behavior: ScrollBehavior) => {
+      const chip = row.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (!chip || row.clientWidth === 0) return false;
+      const box = row.getBoundingClientRect();
+      const at = chip.getBoundingClientRect();
+      const inset = Number.parseFloat(getComputedStyle(row).paddingLeft) || 0;
+      if (at.left >= box.left + inset && at.right <= box.right - inset) return true;
+      const left = row.scrollLeft + at.left - box.left - inset;
+      row.scrollTo({ left, behavior });
+      return true;
+    };
+    if (reveal(reduceMotion ? 'instant' : 'smooth') || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (reveal('instant')) observer.disconnect();
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [strip, selected, reduceMotion]);
+}
+
 export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   const { repository } = AppScope.of();
   const nav = NavX.use();
@@ -440,6 +481,8 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   );
 
   useImperativeHandle(ref, () => ({ selectCategory }), [selectCategory]);
+  const chipStrip = useRef<HTMLDivElement>(null);
+  useChipsInView(chipStrip, filter.categoryId);
 
   useEffect(() => {
     mounted.current = true;
@@ -553,7 +596,7 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
       <_Trending open={query === ''} onPick={setQuery} />
 
       <fieldset className="browse__chips-group" aria-label="Categories">
-        <div className="browse__chips">
+        <div ref={chipStrip} className="browse__chips">
           <AppChip
             label="All"
             selected={filter.categoryId === 'all'}

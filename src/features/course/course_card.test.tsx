@@ -176,7 +176,7 @@ describe('ContinueCard', () => {
   ])('$name', ({ id, percent, next, left }) => {
     const c = course(id);
     renderPage(<ContinueCard course={c} tagPrefix="continue" />);
-    const card = screen.getByRole('button', { name: `Continue ${c.title}` });
+    const card = screen.getByRole('button', { name: (n) => n.startsWith(`Continue ${c.title}`) });
     for (const text of [c.title, next, percent, left]) {
       expect(within(card).getByText(text)).toBeInTheDocument();
     }
@@ -188,7 +188,9 @@ describe('ContinueCard', () => {
     const last = courseLessons(c4).at(-1);
     if (!last) throw new Error('c4 has no lessons');
     act(() => scope.learning.complete(c4, last));
-    const card = screen.getByRole('button', { name: `Continue ${c4.title}` });
+    const card = screen.getByRole('button', {
+      name: (n) => n.startsWith(`Continue ${c4.title}`),
+    });
     for (const text of ['100%', '0 lessons left', 'Next: Your first SELECT']) {
       expect(within(card).getByText(text)).toBeInTheDocument();
     }
@@ -198,13 +200,28 @@ describe('ContinueCard', () => {
 describe('CourseTile', () => {
   const c3 = course('c3');
 
-  test('is a button named by the title, showing mentor, rating, lessons and price', () => {
+  test('a group named by the title: its title opens, the bookmark sits beside it, not within', () => {
     renderPage(<CourseTile course={c3} tagPrefix="popular" />);
-    const tile = screen.getByRole('button', { name: c3.title });
+    const tile = screen.getByRole('group', { name: c3.title });
     for (const text of ['Ingrid Solberg', '4.8', '12 lessons', '$79', '$129']) {
       expect(within(tile).getByText(text)).toBeInTheDocument();
     }
-    expect(within(tile).getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument();
+    const open = within(tile).getByRole('button', { name: c3.title });
+    const bookmark = within(tile).getByRole('button', { name: 'Remove bookmark' });
+    expect(open).not.toContainElement(bookmark);
+    expect(bookmark).not.toContainElement(open);
+    // The card itself is no control: one tab stop for opening, one for the bookmark.
+    expect(tile).not.toHaveAttribute('tabindex');
+    expect(tile).not.toHaveAttribute('role', 'button');
+  });
+
+  test('Enter on the title opens the course page', async () => {
+    renderPage(<CourseTile course={c3} tagPrefix="popular" />);
+    screen.getByRole('button', { name: c3.title }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(
+      await screen.findByRole('heading', { name: c3.title, level: 1 }, { timeout: 3000 }),
+    ).toBeInTheDocument();
   });
 
   test('the bookmark inside toggles without opening the course', async () => {

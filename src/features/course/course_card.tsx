@@ -151,15 +151,19 @@ export interface CourseTileProps {
   tagPrefix: string;
 }
 
-/** The list card: photo, title with the bookmark, mentor, rating, lessons and price. */
+/**
+ * The list card: photo, title with the bookmark, mentor, rating, lessons and price. The title is
+ * the button that opens the course, stretched over the card; the bookmark sits beside it.
+ */
 export function CourseTile({ course, tagPrefix }: CourseTileProps) {
   const nav = NavX.use();
   const mentor = MockData.mentor(course.mentorId);
   return (
     <Pressable
-      as="div"
+      as="surface"
       pressedScale={0.98}
       onTap={() => void openCourse(nav, course, tagPrefix)}
+      role="group"
       aria-label={course.title}
       className="course-tile"
       contentClassName="course-card course-tile__card"
@@ -169,9 +173,11 @@ export function CourseTile({ course, tagPrefix }: CourseTileProps) {
       </SharedElement>
       <div className="course-tile__body">
         <div className="course-tile__head">
-          <span className={cx(textClass('title-medium'), 'course-tile__title')}>
-            {course.title}
-          </span>
+          <button type="button" className="stretched-action course-tile__action">
+            <span className={cx(textClass('title-medium'), 'course-tile__title')}>
+              {course.title}
+            </span>
+          </button>
           <BookmarkButton course={course} size={30} />
         </div>
         <span className={cx(textClass('body-small'), 'course-card__line')}>{mentor.name}</span>
@@ -202,10 +208,11 @@ export function ContinueCard({ course, tagPrefix }: CourseTileProps) {
       as="div"
       pressedScale={0.97}
       onTap={() => void openCourse(nav, course, tagPrefix)}
-      aria-label={`Continue ${course.title}`}
       className="continue-card"
       contentClassName="course-card continue-card__card"
     >
+      {/* Named by what it shows, so that a voice command naming the visible title reaches it. */}
+      <span className="sr-only">Continue</span>
       <SharedElement tag={courseTag(tagPrefix, course.id)} className="continue-card__photo">
         <NetImage url={unsplash(course.imageId, _PHOTO_WIDTH)} width={78} height={96} radius={18} />
       </SharedElement>

@@ -673,7 +673,12 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
         <ContentWidth maxWidth={820}>
           <div className="course-page__content">
             <Reveal index={0} className="course-page__tags">
-              <Tag text={category.name.toUpperCase()} colour={argbToCss(category.color)} />
+              {/* A category's own colour, not the palette's: its text stays white in every theme. */}
+              <Tag
+                text={category.name.toUpperCase()}
+                colour={argbToCss(category.color)}
+                textColour="#ffffff"
+              />
               {course.isBestseller && <Tag text="BESTSELLER" colour={color('accent')} />}
               {course.isNew && <Tag text="NEW" colour={color('primary')} />}
               <Tag

@@ -195,15 +195,11 @@ const _SearchPill = memo(function _SearchPill() {
           as="button"
           pressedScale={0.98}
           onTap={() => void nav.push(<BrowseScreen searchMode />)}
-          aria-label="Search courses"
           className="home-search__hit"
           contentClassName="home-search__bar"
         >
           <IconSearch className="home-search__icon" aria-hidden="true" />
-          <span
-            className={cx(textClass('body-medium'), 'home-search__placeholder')}
-            aria-hidden="true"
-          >
+          <span className={cx(textClass('body-medium'), 'home-search__placeholder')}>
             Search courses, mentors, skills…
           </span>
           <span className="home-search__tune" aria-hidden="true">
@@ -334,8 +330,10 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
   const mentor = MockData.mentor(course.mentorId);
   return (
     <Pressable
+      as="surface"
       pressedScale={0.98}
       onTap={() => void openCourse(nav, course, 'featured')}
+      role="group"
       aria-label={course.title}
       className="home-featured"
       contentClassName="home-featured__card"
@@ -355,12 +353,11 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
           </span>
           <BookmarkButton course={course} size={36} />
         </div>
-        <span
-          className={cx(textClass('headline-small'), 'home-featured__title')}
-          aria-hidden="true"
-        >
-          {course.title}
-        </span>
+        <button type="button" className="stretched-action">
+          <span className={cx(textClass('headline-small'), 'home-featured__title')}>
+            {course.title}
+          </span>
+        </button>
         <div className="home-featured__meta" aria-hidden="true">
           <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} />
           <span className={cx(textClass('body-small'), 'home-featured__mentor')}>

@@ -83,7 +83,6 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
             as="button"
             pressedScale={0.9}
             onTap={() => onGo(index)}
-            aria-label={tab.label}
             aria-current={selected ? 'page' : undefined}
             className={cx('home-shell__bar-item', selected && 'is-selected')}
             contentClassName={cx('home-shell__pill', reduceMotion && 'is-still')}
@@ -99,7 +98,6 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
             <span
               className={cx('home-shell__pill-label', reduceMotion && 'is-still')}
               style={{ transitionTimingFunction: cssEase.easeOutBack }}
-              aria-hidden="true"
             >
               <span className={cx(textClass('label-medium'), 'home-shell__pill-text')}>
                 {tab.label}
@@ -129,16 +127,12 @@ const _Rail = memo(function _Rail({ current, onGo }: _NavProps) {
               as="button"
               pressedScale={0.96}
               onTap={() => onGo(index)}
-              aria-label={tab.label}
               aria-current={selected ? 'page' : undefined}
               className={cx('home-shell__rail-item', selected && 'is-selected')}
               contentClassName={cx('home-shell__rail-box', reduceMotion && 'is-still')}
             >
               <Icon className="home-shell__rail-icon" aria-hidden="true" />
-              <span
-                className={cx(textClass('label-small'), 'home-shell__rail-label')}
-                aria-hidden="true"
-              >
+              <span className={cx(textClass('label-small'), 'home-shell__rail-label')}>
                 {tab.label}
               </span>
             </Pressable>
