@@ -11,8 +11,8 @@ import {
   freeDragStep,
   releaseVelocity,
 } from './free_drag';
+import { SheetOpenContext, type SheetPayload } from './sheet_context';
 import type { SheetEntry, SheetStack } from './sheet_history';
-import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
 
 const DEFAULT_SNAP_POINTS = [0.5, 0.92];
