@@ -11,7 +11,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { AppRoute, type Nav } from '../core/motion/motion';
 import { type Preloadable, Preloaded, preloadable } from '../core/platform/preloadable';
 import { preloadSheetView } from '../core/widgets/sheets';
-import type { Certificate, Course, Lesson, Mentor, Quiz } from '../data/models';
+import type { Certificate, Course, Lesson, Mentor } from '../data/models';
+import type { QuizResultScreenProps } from './quiz/quiz_result_screen';
 
 interface _Modules {
   './auth/sign_in_screen.tsx': typeof import('./auth/sign_in_screen');
@@ -141,16 +142,8 @@ export function openQuiz(nav: Nav, course: Course): Promise<void> {
   return _open(pages.quiz, { course }, _fadeRise(nav, 'push'));
 }
 
-export interface QuizOutcome {
-  course: Course;
-  quiz: Quiz;
-  correctCount: number;
-  /** The quiz clock when the results were asked for, "m:ss". */
-  elapsed: string;
-}
-
 /** Puts the result in place of the quiz page, so back does not lead into the finished quiz. */
-export function openQuizResult(nav: Nav, outcome: QuizOutcome): Promise<void> {
+export function openQuizResult(nav: Nav, outcome: QuizResultScreenProps): Promise<void> {
   return _open(pages.quizResult, outcome, _fadeRise(nav, 'replace'));
 }
 
