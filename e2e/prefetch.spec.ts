@@ -24,7 +24,7 @@ function fetchedScripts(page: Page): Promise<string[]> {
   );
 }
 
-test('the first course page opened after home has settled needs no new code', async ({
+test('the first course page and sheet opened after home has settled need no new code', async ({
   page,
 }, info) => {
   const requested: string[] = [];
@@ -69,5 +69,10 @@ test('the first course page opened after home has settled needs no new code', as
   info.annotations.push({ type: 'first course open', description: `${Math.round(latency)} ms` });
   console.log(`[${info.project.name}] first course open: ${Math.round(latency)} ms to transition`);
   expect(Number.isFinite(latency)).toBe(true);
+
+  // The first sheet, the enrolment, needs nothing new either.
+  await settle(page);
+  await page.getByRole('button', { name: 'Enrol now' }).click();
+  await expect(page.getByRole('dialog', { name: 'Enrol in course' })).toBeVisible();
   expect(requested.slice(before)).toEqual([]);
 });

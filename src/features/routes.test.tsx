@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { type Nav, NavX, PageStack } from '../core/motion/motion';
 import { AppScope, createAppScope } from '../core/state/app_scope';
 import { ThemeProvider } from '../core/theme/app_theme';
@@ -29,6 +29,9 @@ function mount() {
 describe('openLesson', () => {
   const course = MockData.course('c1');
   const first = courseLessons(course)[0] as Lesson;
+
+  // Fetched up front: a first import can outlast the wait for the heading on a busy machine.
+  beforeAll(() => Promise.all([pages.player.preload(), pages.quiz.preload()]));
 
   test.each<[LessonKind, string]>([
     ['video', first.title],
