@@ -40,6 +40,8 @@ declare global {
   interface Window {
     /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
     __flights: string[][];
+    /** `performance.now()` at each call of `startViewTransition`, oldest first. */
+    __flightStarts: number[];
   }
 }
 
@@ -47,9 +49,11 @@ declare global {
 export async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__flights = [];
+    window.__flightStarts = [];
     const start = document.startViewTransition?.bind(document);
     if (!start) return;
     document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+      window.__flightStarts.push(performance.now());
       const transition = start(arg);
       void transition.ready.then(() => {
         window.__flights.push(

@@ -1,7 +1,7 @@
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageStack, reportRecoverableError } from './core/motion/motion';
-import { registerServiceWorker } from './core/platform/pwa';
+import { registerServiceWorker, reloadOnStaleBuild } from './core/platform/pwa';
 import { AppScope, createAppScope, useStoreValue } from './core/state/app_scope';
 import { ThemeProvider } from './core/theme/app_theme';
 import { SheetHost } from './core/widgets/sheets';
@@ -21,7 +21,7 @@ export function LumoraApp() {
   return (
     <ThemeProvider mode={mode}>
       <PageStack initial={<SplashScreen />} />
-      {/* Both hosts load their views (Base UI, motion) with the first sheet or message. */}
+      {/* Both hosts load their views (Base UI, the snack bar) with the first sheet or message. */}
       <SheetHost />
       <SnackHost />
     </ThemeProvider>
@@ -29,6 +29,7 @@ export function LumoraApp() {
 }
 
 function main(): void {
+  reloadOnStaleBuild();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   // Theme controller, bookmarks, learning store, then the repository: all filled synchronously, so

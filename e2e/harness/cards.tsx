@@ -4,7 +4,7 @@
 // Buttons at the end open the mentor and lesson pages and a course through `openCourse`, whose
 // completion is printed.
 
-import { lazy, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { NavX, SharedElement } from '../../src/core/motion/motion';
 import { textClass } from '../../src/core/theme/tokens';
 import { BottomSpace } from '../../src/core/widgets/common';
@@ -18,12 +18,8 @@ import {
   CourseTileSkeleton,
   openCourse,
 } from '../../src/features/course/course_card';
-import { openLesson } from '../../src/features/player/open_lesson';
+import { openLesson, openMentor } from '../../src/features/routes';
 import { mountApp } from './frame';
-
-const _MentorScreen = lazy(() =>
-  import('../../src/features/mentor/mentor_screen').then((m) => ({ default: m.MentorScreen })),
-);
 
 const c1 = MockData.course('c1');
 const c3 = MockData.course('c3');
@@ -64,10 +60,7 @@ function Openers() {
       <SharedElement tag={mentorTag} style={{ width: 44, height: 44 }}>
         <NetImage url={unsplash(mentor.avatarId, 120)} radius={22} />
       </SharedElement>
-      <button
-        type="button"
-        onClick={() => nav.push(<_MentorScreen mentor={mentor} tag={mentorTag} />)}
-      >
+      <button type="button" onClick={() => void openMentor(nav, mentor, mentorTag)}>
         Open mentor
       </button>
       {lesson && (

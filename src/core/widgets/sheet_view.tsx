@@ -7,8 +7,8 @@ import { cssEase, durations } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
 import { FLING_MIN_SPEED, FLING_TIME_CONSTANT_MS, trackDrag } from './drag_tracker';
 import { type FreeDragExtents, freeDragStep } from './free_drag';
+import { SheetOpenContext, type SheetPayload } from './sheet_context';
 import type { SheetEntry, SheetStack } from './sheet_history';
-import { SheetOpenContext, type SheetPayload } from './sheets';
 import './sheets.css';
 
 const DEFAULT_SNAP_POINTS = [0.5, 0.92];

@@ -3,55 +3,33 @@
 // `close`, or with undefined when the learner dismisses it (scrim tap, Escape, drag down, back).
 // The back action and the history entry of each sheet are handled in sheet_history.ts.
 
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useReduceMotion } from '../platform/media';
-import type { FreeDragExtents } from './free_drag';
+import { Preloaded, preloadable } from '../platform/preloadable';
+import {
+  SheetOpenContext,
+  type SheetOptions,
+  type SheetPayload,
+  type SheetRender,
+} from './sheet_context';
 import { activateSheetStack, SheetStack } from './sheet_history';
 
 export type { FreeDragExtents } from './free_drag';
+export {
+  type SheetClose,
+  SheetOpenContext,
+  type SheetOptions,
+  type SheetPayload,
+  type SheetRender,
+} from './sheet_context';
 
-const SheetView = lazy(() => import('./sheet_view'));
+const _sheetView = preloadable(() => import('./sheet_view').then((m) => m.default));
 
-export interface SheetOptions {
-  /** Accessible name of the dialog. */
-  label: string;
-  /** A sheet that rests at snap points (fractions of the screen height) instead of its content height. */
-  draggable?: boolean;
-  /** Resting heights of a draggable sheet, fractions of the screen height. Default [0.5, 0.92]. */
-  snapPoints?: number[];
-  /** The snap point a draggable sheet opens at. Default: the first snap point. */
-  initialSnap?: number;
-  /** False keeps the sheet open against scrim taps, Escape, dragging and back; only `close` ends it. */
-  dismissible?: boolean;
-  /**
-   * A sheet that rests wherever it is let go between `min` and `max` (fractions of the screen
-   * height), opening at `initial`, and closes when dragged down to `min`. Its content is one list
-   * that shares the gesture with the sheet: dragging up grows the sheet to `max` before the list
-   * scrolls, dragging down scrolls the list back to its top before the sheet shrinks. Wins over
-   * `draggable`. The reviews list uses `{ initial: 0.75, min: 0.25, max: 0.92 }`.
-   */
-  freeDrag?: FreeDragExtents;
-}
-
-export type SheetClose<T> = (value?: T) => void;
-export type SheetRender<T> = (close: SheetClose<T>) => ReactNode;
+/** Fetches the look of a sheet; the first sheet waits for it unless someone asked earlier. */
+export const preloadSheetView = _sheetView.preload;
 
 export interface SheetApi {
   showSheet<T>(render: SheetRender<T>, options: SheetOptions): Promise<T | undefined>;
-}
-
-export interface SheetPayload {
-  render: SheetRender<unknown>;
-  options: SheetOptions;
 }
 
 type Stack = SheetStack<SheetPayload>;
@@ -66,11 +44,6 @@ const sheetApi: SheetApi = {
     return stack.open<T>(payload, options.dismissible !== false);
   },
 };
-
-const _alwaysOpen = () => true;
-
-/** Provided by the host around each sheet's content. */
-export const SheetOpenContext = createContext<() => boolean>(_alwaysOpen);
 
 /**
  * Inside a sheet's content: a function telling whether the sheet is still open. A sheet stays
@@ -105,7 +78,7 @@ export function SheetHost() {
   return (
     <Suspense fallback={null}>
       {entries.map((entry) => (
-        <SheetView key={entry.id} entry={entry} stack={stack} reduceMotion={reduceMotion} />
+        <Preloaded key={entry.id} source={_sheetView} props={{ entry, stack, reduceMotion }} />
       ))}
     </Suspense>
   );

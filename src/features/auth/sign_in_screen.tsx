@@ -1,7 +1,6 @@
 import {
   type FormEvent,
   type KeyboardEvent,
-  lazy,
   type SVGProps,
   type TransitionEvent,
   useEffect,
@@ -16,7 +15,7 @@ import IconSchool from '~icons/material-symbols/school-rounded';
 import IconHide from '~icons/material-symbols/visibility-off-outline-rounded';
 import IconShow from '~icons/material-symbols/visibility-outline-rounded';
 import { config } from '../../config';
-import { AppRoute, NavX, Reveal, usePageShown } from '../../core/motion/motion';
+import { NavX, Reveal, usePageShown } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { useIsTablet } from '../../core/theme/app_theme';
 import { type TextStyleName, textClass } from '../../core/theme/tokens';
@@ -27,12 +26,9 @@ import { NetImage } from '../../core/widgets/net_image';
 import { useSheets } from '../../core/widgets/sheets';
 import { useSnack } from '../../core/widgets/snack';
 import { unsplash } from '../../data/models';
+import { openHomeShell } from '../routes';
 import './sign_in_screen.css';
 import { cx } from '../../core/widgets/class_names';
-
-const _HomeShell = lazy(() =>
-  import('../shell/home_shell').then((m) => ({ default: m.HomeShell })),
-);
 
 /** The simulated round trip to an account service. */
 const _WAIT_MS = 1100;
@@ -167,7 +163,7 @@ export function SignInScreen() {
     submitting.current = true;
     setLoading(true);
     waitTimer.current = setTimeout(() => {
-      if (isShown()) void nav.resetTo(AppRoute.fadeRise(<_HomeShell />));
+      if (isShown()) void openHomeShell(nav);
     }, _WAIT_MS);
   };
 

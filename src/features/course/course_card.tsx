@@ -1,13 +1,13 @@
 // A course as every list outside its own page shows it, and the two small pieces the course page
 // shares with the lists: the price and the bookmark toggle. `openCourse` is the one way into the
 // course page; its tag lets the tapped card's photo fly into the page's cover.
-import { type CSSProperties, lazy, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import IconBookmarkOutline from '~icons/material-symbols/bookmark-outline-rounded';
 import IconBookmark from '~icons/material-symbols/bookmark-rounded';
 import IconPlayCircle from '~icons/material-symbols/play-circle-outline-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import { cssEase } from '../../core/motion/curves';
-import { type Nav, NavX, SharedElement, usePageHidden } from '../../core/motion/motion';
+import { NavX, SharedElement, usePageHidden } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { textClass, withAlpha } from '../../core/theme/tokens';
@@ -16,26 +16,15 @@ import { MetaItem, ProgressBar } from '../../core/widgets/common';
 import { NetImage, Skeleton } from '../../core/widgets/net_image';
 import { MockData } from '../../data/mock_data';
 import { type Course, lessonCount, unsplash } from '../../data/models';
+import { courseTag, openCourse } from '../routes';
 import './course_card.css';
 import { cx } from '../../core/widgets/class_names';
 
-const _CourseScreen = lazy(() =>
-  import('./course_screen').then((m) => ({ default: m.CourseScreen })),
-);
+// The course page opens through the route table; its opener is known by this module's name too.
+export { courseTag, openCourse } from '../routes';
 
 const _PHOTO_WIDTH = 300;
 const _ICON_SWAP_MS = 320;
-
-/** The shared-element tag of a course's photo in the list named `prefix`: "popular-c3". */
-export function courseTag(prefix: string, courseId: string): string {
-  return `${prefix}-${courseId}`;
-}
-
-/** Pushes the course page, its cover under the tag of the list it was opened from. */
-export function openCourse(nav: Nav, course: Course, tagPrefix: string): Promise<void> {
-  const tag = courseTag(tagPrefix, course.id);
-  return nav.push(<_CourseScreen course={course} tag={tag} />).then(() => undefined);
-}
 
 function _dollars(amount: number): string {
   return `$${Math.round(amount)}`;

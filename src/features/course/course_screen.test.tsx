@@ -8,12 +8,15 @@ import { ThemeProvider } from '../../core/theme/app_theme';
 import { SnackHost } from '../../core/widgets/snack';
 import { MockData } from '../../data/mock_data';
 import { type Course, courseLessons, type Lesson } from '../../data/models';
-import { openLesson } from '../player/open_lesson';
+import { openLesson } from '../routes';
 import { CourseScreen } from './course_screen';
 import { showEnrollSheet } from './enroll_sheet';
 
 vi.mock('./enroll_sheet', () => ({ showEnrollSheet: vi.fn() }));
-vi.mock('../player/open_lesson', () => ({ openLesson: vi.fn(() => Promise.resolve()) }));
+vi.mock('../routes', async (original) => ({
+  ...(await original<typeof import('../routes')>()),
+  openLesson: vi.fn(() => Promise.resolve()),
+}));
 
 const sheet = vi.mocked(showEnrollSheet);
 const opened = vi.mocked(openLesson);

@@ -1,7 +1,7 @@
 // The page of one course: a collapsing cover with the trailer button, what the course is about,
 // its curriculum, the instructor and the reviews, over a bottom bar that enrols the learner or
 // leads into the next lesson. Enrolment itself happens here, once the checkout sheet says yes.
-import { lazy, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconArticle from '~icons/material-symbols/article-outline-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
@@ -62,19 +62,11 @@ import {
   sectionMinutes,
   unsplash,
 } from '../../data/models';
-import { openLesson } from '../player/open_lesson';
+import { openLesson, openMentor, openPlayer } from '../routes';
 import { BookmarkButton, PriceLabel } from './course_card';
 import { showEnrollSheet } from './enroll_sheet';
 import { ReviewsSection } from './reviews_section';
 import './course_screen.css';
-
-const _LessonPlayerScreen = lazy(() =>
-  import('../player/lesson_player_screen').then((m) => ({ default: m.LessonPlayerScreen })),
-);
-
-const _MentorScreen = lazy(() =>
-  import('../mentor/mentor_screen').then((m) => ({ default: m.MentorScreen })),
-);
 
 export interface CourseScreenProps {
   course: Course;
@@ -184,7 +176,7 @@ const _MentorRow = memo(function _MentorRow({ mentor }: { mentor: Mentor }) {
     <Pressable
       as="button"
       pressedScale={0.98}
-      onTap={() => void nav.push(<_MentorScreen mentor={mentor} tag={tag} />)}
+      onTap={() => void openMentor(nav, mentor, tag)}
       aria-label={`Instructor ${mentor.name}`}
       className="course-mentor"
       contentClassName="course-mentor__row"
@@ -469,7 +461,7 @@ const _InstructorCard = memo(function _InstructorCard({ mentor }: { mentor: Ment
   const tag = `mentor-card-${mentor.id}`;
   return (
     <SurfaceCard
-      onTap={() => void nav.push(<_MentorScreen mentor={mentor} tag={tag} />)}
+      onTap={() => void openMentor(nav, mentor, tag)}
       aria-label={mentor.name}
       className="course-instructor"
     >
@@ -640,9 +632,7 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
       </SharedElement>
       <div className="course-page__shade" aria-hidden="true" />
       <div className="course-page__trailer">
-        <_PlayTrailer
-          onTap={() => void nav.push(<_LessonPlayerScreen course={course} lesson={preview} />)}
-        />
+        <_PlayTrailer onTap={() => void openPlayer(nav, course, preview)} />
       </div>
       <div className="course-page__pill">
         <IconMovie className="course-page__pill-icon" aria-hidden="true" />

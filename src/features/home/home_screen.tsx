@@ -2,7 +2,7 @@
 // self-advancing carousel of featured courses, the week's popular courses and the top mentors.
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, lazy, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
 import IconSearch from '~icons/material-symbols/search-rounded';
@@ -17,6 +17,7 @@ import {
   usePageActive,
   usePageShown,
 } from '../../core/motion/motion';
+import { whenIdle } from '../../core/platform/idle';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
 import { AppScope, sameItems, useStoreValue } from '../../core/state/app_scope';
 import { useIsTablet, useThemeX } from '../../core/theme/app_theme';
@@ -27,7 +28,6 @@ import { NetImage, Skeleton } from '../../core/widgets/net_image';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { MockData } from '../../data/mock_data';
 import { type Course, type Mentor, plainName, unsplash } from '../../data/models';
-import { BrowseScreen } from '../browse/browse_screen';
 import {
   BookmarkButton,
   ContinueCard,
@@ -36,13 +36,9 @@ import {
   courseTag,
   openCourse,
 } from '../course/course_card';
-import { openLesson } from '../player/open_lesson';
+import { openLesson, openMentor, openSearch, preloadLikelyPages } from '../routes';
 import './home_screen.css';
 import { cx } from '../../core/widgets/class_names';
-
-const _MentorScreen = lazy(() =>
-  import('../mentor/mentor_screen').then((m) => ({ default: m.MentorScreen })),
-);
 
 export interface HomeScreenProps {
   onCategory: (categoryId: string) => void;
@@ -194,7 +190,7 @@ const _SearchPill = memo(function _SearchPill() {
         <Pressable
           as="button"
           pressedScale={0.98}
-          onTap={() => void nav.push(<BrowseScreen searchMode />)}
+          onTap={() => void openSearch(nav)}
           className="home-search__hit"
           contentClassName="home-search__bar"
         >
@@ -535,7 +531,7 @@ const _MentorRow = memo(function _MentorRow({
             <Pressable
               as="button"
               pressedScale={0.96}
-              onTap={() => void nav.push(<_MentorScreen mentor={mentor} tag={tag} />)}
+              onTap={() => void openMentor(nav, mentor, tag)}
               aria-label={mentor.name}
               className="home-mentor"
               contentClassName="home-mentor__card"
@@ -598,6 +594,11 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
       current = false;
     };
   }, [pending, isOpen]);
+
+  // Once the lists are in and the browser has nothing else to do, the code of what a tap here
+  // most likely opens is fetched, so the first course page comes in as quickly as later ones.
+  const settled = lists.popular !== undefined;
+  useEffect(() => (settled ? whenIdle(() => void preloadLikelyPages()) : undefined), [settled]);
 
   const refresh = useCallback(() => {
     const next = load();

@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
@@ -7,7 +7,7 @@ import IconSchool from '~icons/material-symbols/school-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconPremium from '~icons/material-symbols/workspace-premium-rounded';
 import { cssEase, easeOutCubic } from '../../core/motion/curves';
-import { AppRoute, NavX, PageActivity, Reveal, usePageHidden } from '../../core/motion/motion';
+import { NavX, PageActivity, Reveal, usePageHidden } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { argbToCss, color, type PaletteToken, textClass, withAlpha } from '../../core/theme/tokens';
@@ -16,11 +16,9 @@ import { ContentWidth } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
 import { categories } from '../../data/categories';
 import { type Category, type OnboardingPage, unsplash } from '../../data/models';
+import { openSignIn, pages } from '../routes';
 import './onboarding_screen.css';
 import { cx } from '../../core/widgets/class_names';
-
-const _loadSignIn = () => import('../auth/sign_in_screen');
-const _SignInScreen = lazy(() => _loadSignIn().then((m) => ({ default: m.SignInScreen })));
 
 const _pages: readonly OnboardingPage[] = [
   {
@@ -469,7 +467,7 @@ export function OnboardingScreen() {
   const [inView, setInView] = useState<readonly number[]>([0]);
 
   useEffect(() => {
-    void _loadSignIn();
+    pages.signIn.preload().catch(() => {});
   }, []);
 
   useEffect(() => {
@@ -501,7 +499,7 @@ export function OnboardingScreen() {
   const _skipToPicker = () => moveTo(_PICKER);
 
   const _finish = () => {
-    void nav.replace(AppRoute.fadeRise(<_SignInScreen />));
+    void openSignIn(nav);
   };
 
   const _next = () => {

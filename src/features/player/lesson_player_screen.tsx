@@ -1,11 +1,9 @@
 // The lesson player as far as it is built: which lesson of which course is open.
-import IconBack from '~icons/material-symbols/arrow-back-rounded';
-import { NavX } from '../../core/motion/motion';
-import { textClass } from '../../core/theme/tokens';
-import { CircleIconButton } from '../../core/widgets/buttons';
-import { BottomSpace } from '../../core/widgets/common';
+import { HoldingPage } from '../../core/widgets/holding_page';
 import type { Course, Lesson } from '../../data/models';
-import './lesson_player_screen.css';
+
+// Lessons open through the route table, which loads this page's code on first use.
+export { openLesson } from '../routes';
 
 export interface LessonPlayerScreenProps {
   course: Course;
@@ -13,18 +11,11 @@ export interface LessonPlayerScreenProps {
 }
 
 export function LessonPlayerScreen({ course, lesson }: LessonPlayerScreenProps) {
-  const nav = NavX.use();
   return (
-    <div className="screen-scroll player-page">
-      <div className="player-page__bar">
-        <CircleIconButton icon={IconBack} label="Back" onTap={() => nav.pop()} />
-      </div>
-      <div className="player-page__content">
-        <h1 className={textClass('headline-medium')}>{lesson.title}</h1>
-        <p className={textClass('body-medium')}>{course.title}</p>
-        <p className={textClass('body-medium')}>The lesson player arrives in a later update.</p>
-      </div>
-      <BottomSpace />
-    </div>
+    <HoldingPage
+      className="player-page"
+      title={lesson.title}
+      lines={[course.title, 'The lesson player arrives in a later update.']}
+    />
   );
 }
