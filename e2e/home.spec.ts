@@ -128,19 +128,17 @@ test.describe('featured carousel', () => {
     await page.clock.runFor(4100);
     expect(await currentDot(page)).toBe(0);
     await page.clock.runFor(200);
-    expect(await currentDot(page)).toBe(1);
+    // The glide is the browser's own smooth scroll, which runs on the real clock.
+    await expect.poll(() => currentDot(page)).toBe(1);
     // Pages after the first sit 8 from the left edge once the glide is over.
     const card = page.locator('.home-featured__card').nth(1);
-    await page.clock.runFor(700);
     await expect.poll(async () => Math.round((await card.boundingBox())?.x ?? -1)).toBe(8);
     // Round the positions the view can reach: on a tablet the last two cards share the final one.
     const reachable = isTablet(info.project.name) ? count - 1 : count;
-    const seen = [1];
     for (let tick = 1; tick < reachable; tick++) {
       await page.clock.runFor(5000);
-      seen.push(await currentDot(page));
+      await expect.poll(() => currentDot(page)).toBe((tick + 1) % reachable);
     }
-    expect(seen).toEqual([...Array.from({ length: reachable - 1 }, (_, i) => i + 1), 0]);
   });
 
   test('crossing the tablet width starts over at the first page and regrids the popular list', async ({
@@ -149,7 +147,7 @@ test.describe('featured carousel', () => {
     await open(page);
     await loaded(page);
     await page.clock.runFor(4300);
-    expect(await currentDot(page)).toBe(1);
+    await expect.poll(() => currentDot(page)).toBe(1);
     const other = isTablet(info.project.name)
       ? { width: 390, height: 844, tiles: 5 }
       : { width: 1024, height: 1366, tiles: 8 };
