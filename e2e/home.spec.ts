@@ -258,3 +258,100 @@ test.describe('look', () => {
     });
   }
 });
+
+test.describe('keyboard focus', () => {
+  /**
+   * How far the focused element's ring reaches past what its clipping scroller shows, in px per
+   * side (0 everywhere when the whole ring is on show; the sides count the screen's edges too), and
+   * whether a ring is drawn at all.
+   */
+  const ringShortfall = (page: Page, scroller: string) =>
+    page.evaluate((selector) => {
+      const el = document.activeElement as HTMLElement | null;
+      const box = el?.closest(selector);
+      if (!el || !box) return null;
+      const style = getComputedStyle(el);
+      const width = Number.parseFloat(style.outlineWidth);
+      const reach = Math.max(0, Number.parseFloat(style.outlineOffset) + width);
+      const ring = el.getBoundingClientRect();
+      const view = box.getBoundingClientRect();
+      const short = (a: number, b: number) => Math.max(0, Math.ceil(a - b - 0.5));
+      return {
+        drawn: style.outlineStyle !== 'none' && width > 0,
+        left: short(Math.max(view.left, 0), ring.left - reach),
+        top: short(view.top, ring.top - reach),
+        right: short(ring.right + reach, Math.min(view.right, innerWidth)),
+        bottom: short(ring.bottom + reach, view.bottom),
+      };
+    }, scroller);
+
+  const clear = { drawn: true, left: 0, top: 0, right: 0, bottom: 0 };
+
+  /** Tabs from the first control inside `scroller` until focus leaves it; checks every stop. */
+  async function tabAlong(page: Page, scroller: string): Promise<number> {
+    await page.locator(scroller).getByRole('button').first().focus();
+    let visited = 0;
+    while (await page.evaluate((s) => document.activeElement?.closest(s) != null, scroller)) {
+      await expect
+        .poll(() => ringShortfall(page, scroller), { message: `stop ${visited}` })
+        .toEqual(clear);
+      visited++;
+      await page.keyboard.press('Tab');
+    }
+    return visited;
+  }
+
+  for (const [strip, item] of [
+    ['.home-strip--continue', '.home-strip__item'],
+    ['.home-strip--categories', '.home-category'],
+    ['.home-strip--mentors', '.home-strip__item'],
+  ] as const) {
+    test(`tabbing along ${strip} shows each item with its whole ring`, async ({ page }) => {
+      await open(page);
+      await loaded(page);
+      await expect(page.locator(strip).getByRole('button').first()).toBeVisible();
+      const items = await page.locator(`${strip} ${item}`).count();
+      expect(items).toBeGreaterThan(3);
+      expect(await tabAlong(page, strip)).toBeGreaterThanOrEqual(items);
+    });
+  }
+
+  test('tabbing through the featured cards brings each card in with its whole ring', async ({
+    page,
+  }) => {
+    await open(page);
+    await loaded(page);
+    const cards = await page.locator('.home-featured').count();
+    // Each card and its bookmark.
+    expect(await tabAlong(page, '.home-carousel__viewport')).toBe(2 * cards);
+  });
+
+  test('the carousel is reached by Tab; arrows, Home and End move it', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page);
+    await loaded(page);
+    const carousel = page.getByRole('region', { name: 'Featured courses' });
+    await page.getByRole('button', { name: 'See all' }).first().focus();
+    await page.keyboard.press('Tab');
+    await expect(carousel).toBeFocused();
+    expect(await ringShortfall(page, '.home')).toEqual(clear);
+    const end = await carousel.evaluate((el) => el.scrollWidth - el.clientWidth);
+    const scrolled = () => carousel.evaluate((el) => el.scrollLeft);
+    await page.keyboard.press('ArrowRight');
+    expect(await currentDot(page)).toBe(1);
+    await page.keyboard.press('End');
+    expect(await scrolled()).toBeCloseTo(end, 0);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    expect(await scrolled()).toBe(0);
+    expect(await currentDot(page)).toBe(0);
+  });
+
+  test('the carousel holds still while focus is inside it', async ({ page }) => {
+    await open(page);
+    await loaded(page);
+    await page.getByRole('region', { name: 'Featured courses' }).focus();
+    await page.clock.runFor(16_000);
+    expect(await currentDot(page)).toBe(0);
+  });
+});

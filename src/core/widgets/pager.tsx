@@ -46,6 +46,18 @@ function _clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
+/** Whether `el` and its focus ring lie wholly inside the sides of `view`. */
+function _ringShows(el: Element, view: Element): boolean {
+  const style = getComputedStyle(el);
+  const reach = Math.max(
+    0,
+    Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth),
+  );
+  const box = el.getBoundingClientRect();
+  const frame = view.getBoundingClientRect();
+  return box.left - reach >= frame.left - 0.5 && box.right + reach <= frame.right + 0.5;
+}
+
 // A jump can land while the browser is still about to settle the finger's last swipe on its own
 // page (its snap starts a moment after the finger lifts and ignores our scroll): a move made this
 // soon after a touch ends goes back to where it was sent if such scrolling takes the pager away.
@@ -72,6 +84,7 @@ class _Scroller {
     el.addEventListener('wheel', this.stop, { passive: true });
     el.addEventListener('touchend', this.onTouchEnd, { passive: true });
     el.addEventListener('keydown', this.onKeyDown);
+    el.addEventListener('focusin', this.onFocusIn);
     this.drag = new _MouseDrag(this);
     this.report();
   }
@@ -84,6 +97,7 @@ class _Scroller {
     el.removeEventListener('wheel', this.stop);
     el.removeEventListener('touchend', this.onTouchEnd);
     el.removeEventListener('keydown', this.onKeyDown);
+    el.removeEventListener('focusin', this.onFocusIn);
     this.drag.dispose();
   }
 
@@ -176,6 +190,17 @@ class _Scroller {
 
   private readonly onTouchEnd = () => {
     this.touchEnded = performance.now();
+  };
+
+  // A slide's control reached by keyboard brings its page into view with its whole ring; a partly
+  // shown slide would otherwise stay where it is. A tap's focus moves nothing.
+  private readonly onFocusIn = (e: FocusEvent) => {
+    const target = e.target;
+    if (!(target instanceof Element) || target === this.el) return;
+    if (!target.matches(':focus-visible')) return;
+    const slide = [...this.el.children].findIndex((child) => child.contains(target));
+    if (slide < 0 || _ringShows(target, this.el)) return;
+    this.moveTo(Math.min(slide, this.offsets().length - 1), reduceMotionNow());
   };
 
   private readonly onKeyDown = (e: KeyboardEvent) => {

@@ -23,6 +23,7 @@ import { bottomSpace, ProgressRing, SectionHeader, Tag } from '../../core/widget
 import { NetImage, Skeleton } from '../../core/widgets/net_image';
 import { Pager, type PagerHandle } from '../../core/widgets/pager';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { Strip } from '../../core/widgets/strip';
 import { MockData } from '../../data/mock_data';
 import { type Course, type Mentor, plainName, unsplash } from '../../data/models';
 import { BrowseScreen } from '../browse/browse_screen';
@@ -232,13 +233,13 @@ const _GoalCard = memo(function _GoalCard() {
 const _ContinueRow = memo(function _ContinueRow() {
   const inProgress = useStoreValue(AppScope.of().learning, (l) => l.inProgress, sameItems);
   return (
-    <div className="home-strip home-strip--continue">
+    <Strip className="home-strip home-strip--continue">
       {inProgress.map((course, i) => (
         <Reveal key={course.id} index={i} dy={0} className="home-strip__item">
           <ContinueCard course={course} tagPrefix="continue" />
         </Reveal>
       ))}
-    </div>
+    </Strip>
   );
 });
 
@@ -249,7 +250,7 @@ const _Categories = memo(function _Categories({
 }) {
   const { isDark } = useThemeX();
   return (
-    <div className="home-strip home-strip--categories">
+    <Strip className="home-strip home-strip--categories">
       {MockData.categories.map((category, i) => {
         const hue = argbToCss(category.color);
         const Icon = category.icon;
@@ -282,7 +283,7 @@ const _Categories = memo(function _Categories({
           </Reveal>
         );
       })}
-    </div>
+    </Strip>
   );
 });
 
@@ -450,17 +451,17 @@ const _MentorRow = memo(function _MentorRow({
   const nav = NavX.use();
   if (!mentors) {
     return (
-      <div className="home-strip home-strip--mentors">
+      <Strip className="home-strip home-strip--mentors">
         {[0, 1, 2, 3, 4].map((i) => (
           <div key={i} className="home-strip__item">
             <Skeleton width={112} height={150} radius={24} />
           </div>
         ))}
-      </div>
+      </Strip>
     );
   }
   return (
-    <div className="home-strip home-strip--mentors">
+    <Strip className="home-strip home-strip--mentors">
       {mentors.map((mentor, i) => {
         const tag = `mentor-home-${mentor.id}`;
         return (
@@ -492,7 +493,7 @@ const _MentorRow = memo(function _MentorRow({
           </Reveal>
         );
       })}
-    </div>
+    </Strip>
   );
 });
 
