@@ -204,8 +204,14 @@ class _Scroller {
   };
 
   private readonly onKeyDown = (e: KeyboardEvent) => {
-    // Keys pressed on a control inside a slide belong to that control.
-    if (e.target !== this.el || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.target !== this.el) {
+      // The browser would scroll the pager sideways under a focused control, past the snap and
+      // out from under the focus; fields keep their arrows for the caret.
+      const field = (e.target as Element).closest('input, textarea, select, [contenteditable]');
+      if ((e.key === 'ArrowLeft' || e.key === 'ArrowRight') && !field) e.preventDefault();
+      return;
+    }
     const last = this.offsets().length - 1;
     const next =
       e.key === 'ArrowRight'
