@@ -158,6 +158,32 @@ test.describe('featured carousel', () => {
     await expect.poll(async () => Math.round((await first.boundingBox())?.x ?? -1)).toBe(20);
   });
 
+  test('a mouse drag moves one card on and opens nothing; a tap opens one page', async ({
+    page,
+  }) => {
+    await open(page);
+    await loaded(page);
+    const card = page.locator('.home-featured').first();
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    const y = box.y + box.height * 0.6;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => currentDot(page)).toBe(1);
+    await expect
+      .poll(async () =>
+        Math.round((await page.locator('.home-featured').nth(1).boundingBox())?.x ?? -1),
+      )
+      .toBe(8);
+    // A tap after it opens one page: the drag itself opened none.
+    await page.locator('.home-featured').nth(1).click();
+    await untilCovered(page, true);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+  });
+
   test('holds still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page);
