@@ -28,8 +28,11 @@ const mainButton = (page: Page, name: string | RegExp) => page.getByRole('button
 /** The slide assistive technology can reach: the one on show. */
 const shownSlide = (page: Page) => page.locator('.onboarding__slide:not([inert])');
 
-/** How long Skip's glide lasts, and how long after a jump the pager keeps it against late snaps. */
-const GLIDE_MS = 520;
+/**
+ * About how long Skip's glide lasts (the browser's smooth scroll over three pages: 600 to 750 ms
+ * here), and how long after a jump the pager keeps it against late snaps.
+ */
+const GLIDE_MS = 750;
 const JUMP_HOLD_MS = 1000;
 
 declare global {

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { reduceMotionNow } from '../platform/media';
 import { cx } from './class_names';
+import { FLING_SPEED, trackDrag } from './drag_tracker';
 import './pager.css';
 
 export interface PagerHandle {
@@ -72,7 +73,7 @@ class _Scroller {
   private heading: number | null = null;
   private held: { to: number; until: number } | null = null;
   private touchEnded = Number.NEGATIVE_INFINITY;
-  private readonly drag: _MouseDrag;
+  private readonly untrackDrags: () => void;
 
   constructor(
     readonly el: HTMLElement,
@@ -85,7 +86,7 @@ class _Scroller {
     el.addEventListener('touchend', this.onTouchEnd, { passive: true });
     el.addEventListener('keydown', this.onKeyDown);
     el.addEventListener('focusin', this.onFocusIn);
-    this.drag = new _MouseDrag(this);
+    this.untrackDrags = _trackMouseDrags(this);
     this.report();
   }
 
@@ -98,7 +99,7 @@ class _Scroller {
     el.removeEventListener('touchend', this.onTouchEnd);
     el.removeEventListener('keydown', this.onKeyDown);
     el.removeEventListener('focusin', this.onFocusIn);
-    this.drag.dispose();
+    this.untrackDrags();
   }
 
   /** Scroll offsets the pager can rest on, one per stop. */
@@ -229,113 +230,49 @@ class _Scroller {
   };
 }
 
-/** Mouse travel before a press becomes a drag, in px. */
-const _DRAG_SLOP = 6;
-/** A mouse drag let go at least this fast (px/ms), and this far (px), goes on to the next page. */
-const _FLICK_SPEED = 0.5;
-const _FLICK_DISTANCE = 48;
-/** A drag held still this long before release (ms) is let go without speed. */
-const _FLICK_STALE_MS = 100;
-
-interface _Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  fromScroll: number;
-  fromPage: number;
-  moved: boolean;
-  lastX: number;
-  lastTime: number;
-  /** Pointer speed in px/ms, positive to the right. */
-  speed: number;
-}
-
-/** Mouse drags, which desktop browsers do not turn into scrolling; fingers scroll natively. */
-class _MouseDrag {
-  private drag: _Drag | null = null;
-
-  constructor(private readonly scroller: _Scroller) {
-    const el = scroller.el;
-    el.addEventListener('pointerdown', this.onPointerDown);
-    el.addEventListener('pointermove', this.onPointerMove);
-    el.addEventListener('pointerup', this.onPointerUp);
-    el.addEventListener('pointercancel', this.onPointerUp);
-    el.addEventListener('dragstart', this.onDragStart);
-  }
-
-  dispose(): void {
-    const el = this.scroller.el;
-    el.removeEventListener('pointerdown', this.onPointerDown);
-    el.removeEventListener('pointermove', this.onPointerMove);
-    el.removeEventListener('pointerup', this.onPointerUp);
-    el.removeEventListener('pointercancel', this.onPointerUp);
-    el.removeEventListener('dragstart', this.onDragStart);
-  }
-
-  private readonly onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    this.drag = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      fromScroll: this.scroller.el.scrollLeft,
-      fromPage: this.scroller.page(),
-      moved: false,
-      lastX: e.clientX,
-      lastTime: e.timeStamp,
-      speed: 0,
-    };
-  };
-
-  private readonly onPointerMove = (e: PointerEvent) => {
-    const d = this.drag;
-    if (!d || d.pointerId !== e.pointerId) return;
-    // The button came up where no pointerup reached us.
-    if (e.buttons === 0) {
-      this.onPointerUp(e);
-      return;
-    }
-    const el = this.scroller.el;
-    const dx = e.clientX - d.x;
-    if (!d.moved) {
-      const dy = e.clientY - d.y;
-      if (Math.abs(dy) > _DRAG_SLOP && Math.abs(dy) > Math.abs(dx)) {
-        this.drag = null;
-        return;
-      }
-      if (Math.abs(dx) < _DRAG_SLOP) return;
-      d.moved = true;
-      // Captured, the click that ends the drag goes to the pager, not to a card under the mouse.
-      el.setPointerCapture(e.pointerId);
+/**
+ * Mouse drags, which desktop browsers do not turn into scrolling (fingers scroll natively). A drag
+ * moves the pager with the mouse; let go, it settles on the nearest page, or on the next one in the
+ * direction of a fling, never more than one page from where it started. Returns the stop.
+ */
+function _trackMouseDrags(scroller: _Scroller): () => void {
+  const el = scroller.el;
+  let fromScroll = 0;
+  let fromPage = 0;
+  const untrack = trackDrag(el, {
+    axis: 'x',
+    onPress: (press) => {
+      if (press.pointerType !== 'mouse') return false;
+      fromScroll = el.scrollLeft;
+      fromPage = scroller.page();
+      return undefined;
+    },
+    onStart: () => {
       el.classList.add('is-dragging');
-      window.getSelection()?.removeAllRanges();
-      this.scroller.snap(false);
-    }
-    el.scrollLeft = d.fromScroll - dx;
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastTime = e.timeStamp;
-  };
-
-  private readonly onPointerUp = (e: PointerEvent) => {
-    const d = this.drag;
-    if (!d || d.pointerId !== e.pointerId) return;
-    this.drag = null;
-    if (!d.moved) return;
-    this.scroller.el.classList.remove('is-dragging');
-    const at = this.scroller.position();
-    const speed = e.timeStamp - d.lastTime > _FLICK_STALE_MS ? 0 : d.speed;
-    let target = Math.round(at);
-    if (Math.abs(d.lastX - d.x) >= _FLICK_DISTANCE && Math.abs(speed) >= _FLICK_SPEED) {
-      target = speed < 0 ? Math.ceil(at) : Math.floor(at);
-    }
-    this.scroller.moveTo(_clamp(target, d.fromPage - 1, d.fromPage + 1), reduceMotionNow());
-  };
-
-  private readonly onDragStart = (e: DragEvent) => {
-    // A photo dragged out of the page would take the gesture from the pager.
-    e.preventDefault();
+      scroller.snap(false);
+      return undefined;
+    },
+    onMove: (move) => {
+      el.scrollLeft = fromScroll - move.dx;
+      return undefined;
+    },
+    onRelease: (release) => {
+      el.classList.remove('is-dragging');
+      const at = scroller.position();
+      let target = Math.round(at);
+      if (!release.cancelled && Math.abs(release.vx) >= FLING_SPEED) {
+        target = release.vx < 0 ? Math.ceil(at) : Math.floor(at);
+      }
+      scroller.moveTo(_clamp(target, fromPage - 1, fromPage + 1), reduceMotionNow());
+    },
+  });
+  // A photo dragged out of the page would take the gesture from the pager.
+  const onDragStart = (e: DragEvent) => e.preventDefault();
+  el.addEventListener('dragstart', onDragStart);
+  return () => {
+    untrack();
+    el.removeEventListener('dragstart', onDragStart);
+    el.classList.remove('is-dragging');
   };
 }
 
