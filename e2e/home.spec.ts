@@ -128,19 +128,17 @@ test.describe('featured carousel', () => {
     await page.clock.runFor(4100);
     expect(await currentDot(page)).toBe(0);
     await page.clock.runFor(200);
-    expect(await currentDot(page)).toBe(1);
+    // The glide is the browser's own smooth scroll, which runs on the real clock.
+    await expect.poll(() => currentDot(page)).toBe(1);
     // Pages after the first sit 8 from the left edge once the glide is over.
     const card = page.locator('.home-featured__card').nth(1);
-    await page.clock.runFor(700);
     await expect.poll(async () => Math.round((await card.boundingBox())?.x ?? -1)).toBe(8);
     // Round the positions the view can reach: on a tablet the last two cards share the final one.
     const reachable = isTablet(info.project.name) ? count - 1 : count;
-    const seen = [1];
     for (let tick = 1; tick < reachable; tick++) {
       await page.clock.runFor(5000);
-      seen.push(await currentDot(page));
+      await expect.poll(() => currentDot(page)).toBe((tick + 1) % reachable);
     }
-    expect(seen).toEqual([...Array.from({ length: reachable - 1 }, (_, i) => i + 1), 0]);
   });
 
   test('crossing the tablet width starts over at the first page and regrids the popular list', async ({
@@ -149,7 +147,7 @@ test.describe('featured carousel', () => {
     await open(page);
     await loaded(page);
     await page.clock.runFor(4300);
-    expect(await currentDot(page)).toBe(1);
+    await expect.poll(() => currentDot(page)).toBe(1);
     const other = isTablet(info.project.name)
       ? { width: 390, height: 844, tiles: 5 }
       : { width: 1024, height: 1366, tiles: 8 };
@@ -158,6 +156,32 @@ test.describe('featured carousel', () => {
     expect(await currentDot(page)).toBe(0);
     const first = page.locator('.home-featured__card').first();
     await expect.poll(async () => Math.round((await first.boundingBox())?.x ?? -1)).toBe(20);
+  });
+
+  test('a mouse drag moves one card on and opens nothing; a tap opens one page', async ({
+    page,
+  }) => {
+    await open(page);
+    await loaded(page);
+    const card = page.locator('.home-featured').first();
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    const y = box.y + box.height * 0.6;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => currentDot(page)).toBe(1);
+    await expect
+      .poll(async () =>
+        Math.round((await page.locator('.home-featured').nth(1).boundingBox())?.x ?? -1),
+      )
+      .toBe(8);
+    // A tap after it opens one page: the drag itself opened none.
+    await page.locator('.home-featured').nth(1).click();
+    await untilCovered(page, true);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
   });
 
   test('holds still under reduced motion', async ({ page }) => {
@@ -259,4 +283,101 @@ test.describe('look', () => {
       expect(arc / (circumference ?? 1)).toBeCloseTo(22 / 30, 3);
     });
   }
+});
+
+test.describe('keyboard focus', () => {
+  /**
+   * How far the focused element's ring reaches past what its clipping scroller shows, in px per
+   * side (0 everywhere when the whole ring is on show; the sides count the screen's edges too), and
+   * whether a ring is drawn at all.
+   */
+  const ringShortfall = (page: Page, scroller: string) =>
+    page.evaluate((selector) => {
+      const el = document.activeElement as HTMLElement | null;
+      const box = el?.closest(selector);
+      if (!el || !box) return null;
+      const style = getComputedStyle(el);
+      const width = Number.parseFloat(style.outlineWidth);
+      const reach = Math.max(0, Number.parseFloat(style.outlineOffset) + width);
+      const ring = el.getBoundingClientRect();
+      const view = box.getBoundingClientRect();
+      const short = (a: number, b: number) => Math.max(0, Math.ceil(a - b - 0.5));
+      return {
+        drawn: style.outlineStyle !== 'none' && width > 0,
+        left: short(Math.max(view.left, 0), ring.left - reach),
+        top: short(view.top, ring.top - reach),
+        right: short(ring.right + reach, Math.min(view.right, innerWidth)),
+        bottom: short(ring.bottom + reach, view.bottom),
+      };
+    }, scroller);
+
+  const clear = { drawn: true, left: 0, top: 0, right: 0, bottom: 0 };
+
+  /** Tabs from the first control inside `scroller` until focus leaves it; checks every stop. */
+  async function tabAlong(page: Page, scroller: string): Promise<number> {
+    await page.locator(scroller).getByRole('button').first().focus();
+    let visited = 0;
+    while (await page.evaluate((s) => document.activeElement?.closest(s) != null, scroller)) {
+      await expect
+        .poll(() => ringShortfall(page, scroller), { message: `stop ${visited}` })
+        .toEqual(clear);
+      visited++;
+      await page.keyboard.press('Tab');
+    }
+    return visited;
+  }
+
+  for (const [strip, item] of [
+    ['.home-strip--continue', '.home-strip__item'],
+    ['.home-strip--categories', '.home-category'],
+    ['.home-strip--mentors', '.home-strip__item'],
+  ] as const) {
+    test(`tabbing along ${strip} shows each item with its whole ring`, async ({ page }) => {
+      await open(page);
+      await loaded(page);
+      await expect(page.locator(strip).getByRole('button').first()).toBeVisible();
+      const items = await page.locator(`${strip} ${item}`).count();
+      expect(items).toBeGreaterThan(3);
+      expect(await tabAlong(page, strip)).toBeGreaterThanOrEqual(items);
+    });
+  }
+
+  test('tabbing through the featured cards brings each card in with its whole ring', async ({
+    page,
+  }) => {
+    await open(page);
+    await loaded(page);
+    const cards = await page.locator('.home-featured').count();
+    // Each card and its bookmark.
+    expect(await tabAlong(page, '.home-carousel__viewport')).toBe(2 * cards);
+  });
+
+  test('the carousel is reached by Tab; arrows, Home and End move it', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page);
+    await loaded(page);
+    const carousel = page.getByRole('region', { name: 'Featured courses' });
+    await page.getByRole('button', { name: 'See all' }).first().focus();
+    await page.keyboard.press('Tab');
+    await expect(carousel).toBeFocused();
+    expect(await ringShortfall(page, '.home')).toEqual(clear);
+    const end = await carousel.evaluate((el) => el.scrollWidth - el.clientWidth);
+    const scrolled = () => carousel.evaluate((el) => el.scrollLeft);
+    await page.keyboard.press('ArrowRight');
+    expect(await currentDot(page)).toBe(1);
+    await page.keyboard.press('End');
+    expect(await scrolled()).toBeCloseTo(end, 0);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Home');
+    expect(await scrolled()).toBe(0);
+    expect(await currentDot(page)).toBe(0);
+  });
+
+  test('the carousel holds still while focus is inside it', async ({ page }) => {
+    await open(page);
+    await loaded(page);
+    await page.getByRole('region', { name: 'Featured courses' }).focus();
+    await page.clock.runFor(16_000);
+    expect(await currentDot(page)).toBe(0);
+  });
 });

@@ -3,6 +3,13 @@ import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/onboarding.html';
 
+declare global {
+  interface Window {
+    /** Scroll events of the pager since a test began counting. */
+    __pagerScrolls: number;
+  }
+}
+
 /** A palette colour as getComputedStyle writes it. */
 function rgb(argb: number): string {
   return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
@@ -21,8 +28,11 @@ const mainButton = (page: Page, name: string | RegExp) => page.getByRole('button
 /** The slide assistive technology can reach: the one on show. */
 const shownSlide = (page: Page) => page.locator('.onboarding__slide:not([inert])');
 
-/** How long Skip's glide lasts, and how long after a jump the pager keeps it against late snaps. */
-const GLIDE_MS = 520;
+/**
+ * About how long Skip's glide lasts (the browser's smooth scroll over three pages: 600 to 750 ms
+ * here), and how long after a jump the pager keeps it against late snaps.
+ */
+const GLIDE_MS = 750;
 const JUMP_HOLD_MS = 1000;
 
 declare global {
@@ -392,6 +402,52 @@ test.describe('pages', () => {
     }
     expect(visited.filter((v) => / of 4$/.test(v) && v !== '4 of 4')).toEqual([]);
     expect(visited).toContain('4 of 4');
+  });
+
+  test('the pager is reached by Tab, shows its ring, and the arrow keys, Home and End move it', async ({
+    page,
+  }) => {
+    await open(page);
+    await skip(page).focus();
+    await page.keyboard.press('Tab');
+    await expect(pager(page)).toBeFocused();
+    await expect(pager(page)).toHaveAttribute('aria-roledescription', 'carousel');
+    // Drawn inside, so the screen's edges do not cut it off.
+    await expect(pager(page)).toHaveCSS('outline-style', 'solid');
+    await expect(pager(page)).toHaveCSS('outline-offset', '-2px');
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['End', 3],
+      ['ArrowRight', 3],
+      ['Home', 0],
+      ['ArrowLeft', 0],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectSettledOn(page, index);
+    }
+    // Sideways keys on a control inside a slide leave the pager, and the focus, where they are.
+    await page.keyboard.press('End');
+    await expectSettledOn(page, 3);
+    const design = shownSlide(page).getByRole('button', { name: 'Design' });
+    await design.focus();
+    await pager(page).evaluate((el) => {
+      window.__pagerScrolls = 0;
+      el.addEventListener('scroll', () => window.__pagerScrolls++);
+    });
+    await page.keyboard.press('ArrowLeft');
+    // A scroll the keys set off reports itself within a few frames.
+    const scrolls = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const frames = (n: number) =>
+            n === 0 ? done(window.__pagerScrolls) : requestAnimationFrame(() => frames(n - 1));
+          frames(5);
+        }),
+    );
+    expect(scrolls).toBe(0);
+    await expect(design).toBeFocused();
   });
 
   test('the photo is asked for at width 900 with rounded corners', async ({ page }) => {

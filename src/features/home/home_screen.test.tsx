@@ -47,6 +47,7 @@ describe('carousel auto-advance', () => {
       page: 0,
       reduceMotion: false,
       active: true,
+      focused: false,
       ...changes,
     };
     const moves: number[] = [];
@@ -86,6 +87,7 @@ describe('carousel auto-advance', () => {
     ['without courses', { count: 0 }],
     ['under reduced motion', { reduceMotion: true }],
     ['while its page or tab is not on screen', { active: false }],
+    ['while keyboard focus is inside it', { focused: true }],
   ])('holds still %s', (_name, changes) => {
     const { moves, cancel } = carousel(changes);
     vi.advanceTimersByTime(30_000);
@@ -112,7 +114,14 @@ describe('carousel auto-advance', () => {
 
   test('one course wraps onto itself', () => {
     expect(
-      nextAutoPage({ attached: true, count: 1, page: 0, reduceMotion: false, active: true }),
+      nextAutoPage({
+        attached: true,
+        count: 1,
+        page: 0,
+        reduceMotion: false,
+        active: true,
+        focused: false,
+      }),
     ).toBe(0);
   });
 });

@@ -1,14 +1,11 @@
 // The first tab: greeting, search, today's goal, the courses in progress, categories, a
 // self-advancing carousel of featured courses, the week's popular courses and the top mentors.
-import type { EmblaCarouselType } from 'embla-carousel';
-import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
 import IconSearch from '~icons/material-symbols/search-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconTune from '~icons/material-symbols/tune-rounded';
-import { type Curve, easeOutCubic } from '../../core/motion/curves';
 import {
   NavX,
   Pop,
@@ -25,7 +22,9 @@ import { argbToCss, color, textClass } from '../../core/theme/tokens';
 import { Pressable } from '../../core/widgets/buttons';
 import { bottomSpace, ProgressRing, SectionHeader, Tag } from '../../core/widgets/common';
 import { NetImage, Skeleton } from '../../core/widgets/net_image';
+import { Pager, type PagerHandle } from '../../core/widgets/pager';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import { Strip } from '../../core/widgets/strip';
 import { MockData } from '../../data/mock_data';
 import { type Course, type Mentor, plainName, unsplash } from '../../data/models';
 import {
@@ -65,8 +64,6 @@ export function greetingFor(hour: number): string {
 // Carousel auto-advance
 
 export const AUTO_ADVANCE_MS = 5000;
-/** 1.5 × the page transition. */
-export const AUTO_GLIDE_MS = 780;
 
 /** What a tick of the auto-advance looks at. */
 export interface AutoAdvanceState {
@@ -77,11 +74,13 @@ export interface AutoAdvanceState {
   reduceMotion: boolean;
   /** Its page and tab are the ones on screen. */
   active: boolean;
+  /** Keyboard focus is inside it: a card being read does not slide away. */
+  focused: boolean;
 }
 
 /** The page a tick moves to, or null when the carousel holds still. */
 export function nextAutoPage(s: AutoAdvanceState): number | null {
-  if (!s.attached || s.count === 0 || s.reduceMotion || !s.active) return null;
+  if (!s.attached || s.count === 0 || s.reduceMotion || !s.active || s.focused) return null;
   return (s.page + 1) % s.count;
 }
 
@@ -100,43 +99,6 @@ export function startAutoAdvance(
     if (next !== null) advance(next);
   }, interval);
   return () => clearInterval(timer);
-}
-
-/**
- * Moves the carousel to `index` along `curve` over `ms`. Embla's own scroll has a fixed, springy
- * feel, so the glide drives its engine position frame by frame; a drag takes over at once.
- */
-function _glide(api: EmblaCarouselType, index: number, ms: number, curve: Curve): () => void {
-  const engine = api.internalEngine();
-  const from = engine.location.get();
-  // The jump settles the index, the target position and the select event synchronously; the
-  // carousel is put back before anything is painted and then glides there.
-  api.scrollTo(index, true);
-  const to = engine.location.get();
-  const place = (x: number) => {
-    engine.target.set(x);
-    engine.animation.update();
-    engine.animation.render(1);
-  };
-  place(from);
-  let frame = 0;
-  let start: number | undefined;
-  const stop = () => {
-    cancelAnimationFrame(frame);
-    api.off('pointerDown', stop);
-    api.off('destroy', stop);
-  };
-  const step = (now: number) => {
-    start ??= now;
-    const t = Math.min(1, (now - start) / ms);
-    place(from + (to - from) * curve(t));
-    if (t < 1) frame = requestAnimationFrame(step);
-    else stop();
-  };
-  api.on('pointerDown', stop);
-  api.on('destroy', stop);
-  frame = requestAnimationFrame(step);
-  return stop;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -263,13 +225,13 @@ const _GoalCard = memo(function _GoalCard() {
 const _ContinueRow = memo(function _ContinueRow() {
   const inProgress = useStoreValue(AppScope.of().learning, (l) => l.inProgress, sameItems);
   return (
-    <div className="home-strip home-strip--continue">
+    <Strip className="home-strip home-strip--continue">
       {inProgress.map((course, i) => (
         <Reveal key={course.id} index={i} dy={0} className="home-strip__item">
           <ContinueCard course={course} tagPrefix="continue" />
         </Reveal>
       ))}
-    </div>
+    </Strip>
   );
 });
 
@@ -280,7 +242,7 @@ const _Categories = memo(function _Categories({
 }) {
   const { isDark } = useThemeX();
   return (
-    <div className="home-strip home-strip--categories">
+    <Strip className="home-strip home-strip--categories">
       {MockData.categories.map((category, i) => {
         const hue = argbToCss(category.color);
         const Icon = category.icon;
@@ -313,7 +275,7 @@ const _Categories = memo(function _Categories({
           </Reveal>
         );
       })}
-    </div>
+    </Strip>
   );
 });
 
@@ -380,58 +342,35 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
   const isTablet = useIsTablet();
   const reduceMotion = useReduceMotion();
   const active = usePageActive();
-  const [emblaRef, api] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
+  const pager = useRef<PagerHandle>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const [widthClass, setWidthClass] = useState(isTablet);
   const count = courses?.length ?? 0;
 
-  // Crossing the tablet breakpoint brings a new controller (the keyed viewport below), at page 0.
-  if (widthClass !== isTablet) {
-    setWidthClass(isTablet);
-    setPage(0);
-  }
-
-  const live = useRef({ api, count, page, reduceMotion, active });
-  live.current = { api, count, page, reduceMotion, active };
-  const stopGlide = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setPage(api.selectedScrollSnap());
-    onSelect();
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api]);
+  const live = useRef({ count, page, reduceMotion, active });
+  live.current = { count, page, reduceMotion, active };
 
   // One clock for the carousel's whole life; each tick decides from what is true then.
-  useEffect(() => {
-    const cancel = startAutoAdvance(
-      () => {
-        const s = live.current;
-        return {
-          attached: s.api?.rootNode().isConnected === true,
-          // Positions the view can reach: on a wide screen the last cards share the final one.
-          count: s.count === 0 ? 0 : (s.api?.scrollSnapList().length ?? 0),
-          page: s.page,
-          reduceMotion: s.reduceMotion || reduceMotionNow(),
-          active: s.active,
-        };
-      },
-      (next) => {
-        const carousel = live.current.api;
-        if (!carousel) return;
-        stopGlide.current?.();
-        stopGlide.current = _glide(carousel, next, AUTO_GLIDE_MS, easeOutCubic);
-      },
-    );
-    return () => {
-      cancel();
-      stopGlide.current?.();
-      stopGlide.current = null;
-    };
-  }, []);
+  useEffect(
+    () =>
+      startAutoAdvance(
+        () => {
+          const s = live.current;
+          const view = pager.current;
+          return {
+            attached: view?.attached() === true,
+            // Positions the view can reach: on a wide screen the last cards share the final one.
+            count: s.count === 0 ? 0 : (view?.stops() ?? 0),
+            page: s.page,
+            reduceMotion: s.reduceMotion || reduceMotionNow(),
+            active: s.active,
+            focused: box.current?.matches(':focus-within') === true,
+          };
+        },
+        (next) => pager.current?.moveTo(next),
+      ),
+    [],
+  );
 
   if (!courses) {
     return (
@@ -442,33 +381,25 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
   }
   const last = courses.length - 1;
   return (
-    <section
-      className="home-carousel"
-      aria-roledescription="carousel"
-      aria-label="Featured courses"
-    >
-      <div
+    <div ref={box} className="home-carousel">
+      <Pager
+        // Crossing the tablet breakpoint brings a new view, at page 0.
         key={isTablet ? 'tablet' : 'phone'}
-        ref={emblaRef}
+        ref={pager}
+        items={courses}
+        keyOf={(course) => course.id}
+        renderSlide={(course) => <_FeaturedCard course={course} />}
+        label="Featured courses"
         className={cx('home-carousel__viewport', isTablet && 'is-tablet')}
-      >
-        <div className="home-carousel__track">
-          {courses.map((course, i) => (
-            <div
-              key={course.id}
-              className="home-carousel__slide"
-              style={
-                {
-                  '--slide-left': `${i === 0 ? 20 : 8}px`,
-                  '--slide-right': `${i === last ? 20 : 0}px`,
-                } as CSSProperties
-              }
-            >
-              <_FeaturedCard course={course} />
-            </div>
-          ))}
-        </div>
-      </div>
+        slideClassName="home-carousel__slide"
+        slideStyle={(i) =>
+          ({
+            '--slide-left': `${i === 0 ? 20 : 8}px`,
+            '--slide-right': `${i === last ? 20 : 0}px`,
+          }) as CSSProperties
+        }
+        onPage={setPage}
+      />
       <div className={cx('home-dots', reduceMotion && 'is-still')} aria-hidden="true">
         {courses.map((course, i) => (
           <span
@@ -478,7 +409,7 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
           />
         ))}
       </div>
-    </section>
+    </div>
   );
 });
 
@@ -513,17 +444,17 @@ const _MentorRow = memo(function _MentorRow({
   const nav = NavX.use();
   if (!mentors) {
     return (
-      <div className="home-strip home-strip--mentors">
+      <Strip className="home-strip home-strip--mentors">
         {[0, 1, 2, 3, 4].map((i) => (
           <div key={i} className="home-strip__item">
             <Skeleton width={112} height={150} radius={24} />
           </div>
         ))}
-      </div>
+      </Strip>
     );
   }
   return (
-    <div className="home-strip home-strip--mentors">
+    <Strip className="home-strip home-strip--mentors">
       {mentors.map((mentor, i) => {
         const tag = `mentor-home-${mentor.id}`;
         return (
@@ -555,7 +486,7 @@ const _MentorRow = memo(function _MentorRow({
           </Reveal>
         );
       })}
-    </div>
+    </Strip>
   );
 });
 

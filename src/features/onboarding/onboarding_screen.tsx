@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
@@ -6,7 +6,7 @@ import IconPlayCircle from '~icons/material-symbols/play-circle-rounded';
 import IconSchool from '~icons/material-symbols/school-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconPremium from '~icons/material-symbols/workspace-premium-rounded';
-import { cssEase, easeOutCubic } from '../../core/motion/curves';
+import { cssEase } from '../../core/motion/curves';
 import { NavX, PageActivity, Reveal, usePageHidden } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
@@ -14,6 +14,7 @@ import { argbToCss, color, type PaletteToken, textClass, withAlpha } from '../..
 import { AppButton, type IconComponent, Pressable } from '../../core/widgets/buttons';
 import { ContentWidth } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
+import { Pager, type PagerHandle } from '../../core/widgets/pager';
 import { categories } from '../../data/categories';
 import { type Category, type OnboardingPage, unsplash } from '../../data/models';
 import { openSignIn, pages } from '../routes';
@@ -56,213 +57,8 @@ const _ratingBadge: _Badge = { icon: IconStar, text: '4.9 avg rating', colour: '
 /** Three story pages, then the interest picker. */
 const _PAGE_COUNT = _pages.length + 1;
 const _PICKER = _pages.length;
-
-const _MOVE_MS = 520;
-
-/** Mouse travel before a press becomes a drag, in px. */
-const _DRAG_SLOP = 6;
-/** A mouse drag let go at least this fast (px/ms), and this far (px), goes on to the next page. */
-const _FLICK_SPEED = 0.5;
-const _FLICK_DISTANCE = 48;
-/** A drag held still this long before release (ms) is let go without speed. */
-const _FLICK_STALE_MS = 100;
-
-function _clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
-}
-
-interface _Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  fromScroll: number;
-  fromPage: number;
-  moved: boolean;
-  lastX: number;
-  lastTime: number;
-  /** Pointer speed in px/ms, positive to the right. */
-  speed: number;
-}
-
-/**
- * Drives the native scroll-snap pager where the browser doesn't: glides of a set length and
- * curve, and mouse drags (desktop browsers don't drag-scroll). Across resizes the browser keeps
- * the page it snapped to, and a glide steps in pages, not pixels. It reports the position in
- * pages (1.5 is halfway between pages 1 and 2) on every scroll.
- */
-// A jump can land while the browser is still about to settle the finger's last swipe on its own
-// page (its snap animation starts a moment after the finger lifts and ignores our scroll): for a
-// short while after a jump, the pager goes back to where it was sent once such scrolling ends.
-const _JUMP_HOLD_MS = 1000;
-
-class _Pager {
-  private tween = 0;
-  private drag: _Drag | null = null;
-  private held: { to: number; until: number } | null = null;
-
-  constructor(
-    private readonly el: HTMLElement,
-    private readonly onMove: (at: number) => void,
-  ) {
-    el.addEventListener('scroll', this.onScroll, { passive: true });
-    el.addEventListener('scrollend', this.onScrollEnd);
-    el.addEventListener('pointerdown', this.onPointerDown);
-    el.addEventListener('pointermove', this.onPointerMove);
-    el.addEventListener('pointerup', this.onPointerUp);
-    el.addEventListener('pointercancel', this.onPointerUp);
-    el.addEventListener('wheel', this.stop, { passive: true });
-    el.addEventListener('dragstart', this.onDragStart);
-    this.report();
-  }
-
-  dispose(): void {
-    cancelAnimationFrame(this.tween);
-    this.tween = 0;
-    const el = this.el;
-    el.removeEventListener('scroll', this.onScroll);
-    el.removeEventListener('scrollend', this.onScrollEnd);
-    el.removeEventListener('pointerdown', this.onPointerDown);
-    el.removeEventListener('pointermove', this.onPointerMove);
-    el.removeEventListener('pointerup', this.onPointerUp);
-    el.removeEventListener('pointercancel', this.onPointerUp);
-    el.removeEventListener('wheel', this.stop);
-    el.removeEventListener('dragstart', this.onDragStart);
-  }
-
-  /** Moves to page `index`: at once, or gliding over 520 ms on an ease-out cubic curve. */
-  moveTo(index: number, instant: boolean): void {
-    this.stop();
-    const to = _clamp(index, 0, _PAGE_COUNT - 1);
-    const from = this.position();
-    if (instant || Math.abs(to - from) < 0.001) {
-      this.place(to);
-      this.snap(true);
-      this.report();
-      this.held = { to, until: performance.now() + _JUMP_HOLD_MS };
-      return;
-    }
-    // Snapping would pull every step of the glide back to a page.
-    this.snap(false);
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = _clamp((now - start) / _MOVE_MS, 0, 1);
-      this.place(from + (to - from) * easeOutCubic(t));
-      if (t < 1) {
-        this.tween = requestAnimationFrame(step);
-      } else {
-        this.tween = 0;
-        this.snap(true);
-      }
-    };
-    this.tween = requestAnimationFrame(step);
-  }
-
-  /** Stops a glide where it is; snapping then settles the pager on the nearest page. */
-  private readonly stop = () => {
-    this.held = null;
-    if (this.tween === 0) return;
-    cancelAnimationFrame(this.tween);
-    this.tween = 0;
-    this.snap(true);
-  };
-
-  private position(): number {
-    const width = this.el.clientWidth;
-    return width > 0 ? _clamp(this.el.scrollLeft / width, 0, _PAGE_COUNT - 1) : 0;
-  }
-
-  private place(at: number): void {
-    this.el.scrollLeft = at * this.el.clientWidth;
-  }
-
-  private snap(on: boolean): void {
-    this.el.style.scrollSnapType = on ? '' : 'none';
-  }
-
-  private report(): void {
-    this.onMove(this.position());
-  }
-
-  private readonly onScroll = () => this.report();
-
-  private readonly onScrollEnd = () => {
-    const held = this.held;
-    if (!held) return;
-    if (performance.now() > held.until) {
-      this.held = null;
-      return;
-    }
-    if (Math.abs(this.position() - held.to) > 0.001) {
-      this.place(held.to);
-      this.report();
-    }
-  };
-
-  private readonly onPointerDown = (e: PointerEvent) => {
-    this.stop();
-    if (e.pointerType !== 'mouse' || e.button !== 0) return;
-    this.drag = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      fromScroll: this.el.scrollLeft,
-      fromPage: Math.round(this.position()),
-      moved: false,
-      lastX: e.clientX,
-      lastTime: e.timeStamp,
-      speed: 0,
-    };
-  };
-
-  private readonly onPointerMove = (e: PointerEvent) => {
-    const d = this.drag;
-    if (!d || d.pointerId !== e.pointerId) return;
-    // The button came up where no pointerup reached us.
-    if (e.buttons === 0) {
-      this.onPointerUp(e);
-      return;
-    }
-    const dx = e.clientX - d.x;
-    if (!d.moved) {
-      const dy = e.clientY - d.y;
-      if (Math.abs(dy) > _DRAG_SLOP && Math.abs(dy) > Math.abs(dx)) {
-        this.drag = null;
-        return;
-      }
-      if (Math.abs(dx) < _DRAG_SLOP) return;
-      d.moved = true;
-      this.el.setPointerCapture(e.pointerId);
-      this.el.classList.add('is-dragging');
-      window.getSelection()?.removeAllRanges();
-      this.snap(false);
-    }
-    this.el.scrollLeft = d.fromScroll - dx;
-    const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastTime = e.timeStamp;
-  };
-
-  private readonly onPointerUp = (e: PointerEvent) => {
-    const d = this.drag;
-    if (!d || d.pointerId !== e.pointerId) return;
-    this.drag = null;
-    if (!d.moved) return;
-    this.el.classList.remove('is-dragging');
-    const at = this.position();
-    const speed = e.timeStamp - d.lastTime > _FLICK_STALE_MS ? 0 : d.speed;
-    let target = Math.round(at);
-    if (Math.abs(d.lastX - d.x) >= _FLICK_DISTANCE && Math.abs(speed) >= _FLICK_SPEED) {
-      target = speed < 0 ? Math.ceil(at) : Math.floor(at);
-    }
-    this.moveTo(_clamp(target, d.fromPage - 1, d.fromPage + 1), reduceMotionNow());
-  };
-
-  private readonly onDragStart = (e: DragEvent) => {
-    // A photo dragged out of the page would take the gesture from the pager.
-    e.preventDefault();
-  };
-}
+/** The pager's slides: a story page each, then the picker. */
+const _SLIDES: readonly (OnboardingPage | undefined)[] = [..._pages, undefined];
 
 // ---------------------------------------------------------------------------------------------
 // Story page
@@ -460,8 +256,7 @@ function MainButton({ page, onNext }: { page: number; onNext: () => void }) {
 export function OnboardingScreen() {
   const nav = NavX.use();
   const reduceMotion = useReduceMotion();
-  const pagerRef = useRef<HTMLElement>(null);
-  const pager = useRef<_Pager | null>(null);
+  const pager = useRef<PagerHandle>(null);
   const [_page, _setPage] = useState(0);
   // The pages with any part on screen; the others hold their entrances and bobbing still.
   const [inView, setInView] = useState<readonly number[]>([0]);
@@ -470,31 +265,20 @@ export function OnboardingScreen() {
     pages.signIn.preload().catch(() => {});
   }, []);
 
-  useEffect(() => {
-    const el = pagerRef.current;
-    if (!el) return;
-    // The page nearest the middle; mid-swipe both neighbours count as in view.
-    const follow = (at: number) => {
-      _setPage(Math.round(at));
-      const low = Math.floor(at + 0.001);
-      const high = Math.ceil(at - 0.001);
-      setInView((seen) =>
-        seen.length === (high > low ? 2 : 1) && seen[0] === low && seen.at(-1) === high
-          ? seen
-          : high > low
-            ? [low, high]
-            : [low],
-      );
-    };
-    const p = new _Pager(el, follow);
-    pager.current = p;
-    return () => {
-      p.dispose();
-      pager.current = null;
-    };
+  // Mid-swipe both neighbours count as in view.
+  const follow = useCallback((at: number) => {
+    const low = Math.floor(at + 0.001);
+    const high = Math.ceil(at - 0.001);
+    setInView((seen) =>
+      seen.length === (high > low ? 2 : 1) && seen[0] === low && seen.at(-1) === high
+        ? seen
+        : high > low
+          ? [low, high]
+          : [low],
+    );
   }, []);
 
-  const moveTo = (index: number) => pager.current?.moveTo(index, reduceMotionNow());
+  const moveTo = (index: number) => pager.current?.moveTo(index);
 
   const _skipToPicker = () => moveTo(_PICKER);
 
@@ -530,32 +314,22 @@ export function OnboardingScreen() {
           </Pressable>
         </header>
 
-        <section
+        <Pager
+          ref={pager}
+          items={_SLIDES}
+          keyOf={(_, i) => i}
+          renderSlide={(story, i) => (
+            <PageActivity active={inView.includes(i)}>
+              {story ? <StoryPage page={story} index={i} /> : <InterestPicker />}
+            </PageActivity>
+          )}
+          label="Introduction"
           className="onboarding__pager"
-          ref={pagerRef}
-          aria-roledescription="carousel"
-          aria-label="Introduction"
-        >
-          {Array.from({ length: _PAGE_COUNT }, (_, i) => {
-            const story = _pages[i];
-            return (
-              // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group, not a form's fieldset
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed positions
-                key={i}
-                className="onboarding__slide"
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${i + 1} of ${_PAGE_COUNT}`}
-                inert={i !== _page}
-              >
-                <PageActivity active={inView.includes(i)}>
-                  {story ? <StoryPage page={story} index={i} /> : <InterestPicker />}
-                </PageActivity>
-              </div>
-            );
-          })}
-        </section>
+          slideClassName="onboarding__slide"
+          onlyCurrentReachable
+          onMove={follow}
+          onPage={_setPage}
+        />
 
         <footer className="onboarding__footer">
           <PageDots page={_page} />
