@@ -296,10 +296,12 @@ test.describe('keyboard focus', () => {
       const el = document.activeElement as HTMLElement | null;
       const box = el?.closest(selector);
       if (!el || !box) return null;
-      const style = getComputedStyle(el);
+      // A card's title button draws its ring on the overlay it stretches over the card.
+      const action = el.matches('.stretched-action');
+      const style = getComputedStyle(el, action ? '::after' : null);
       const width = Number.parseFloat(style.outlineWidth);
       const reach = Math.max(0, Number.parseFloat(style.outlineOffset) + width);
-      const ring = el.getBoundingClientRect();
+      const ring = ((action && el.closest('.pressable__content')) || el).getBoundingClientRect();
       const view = box.getBoundingClientRect();
       const short = (a: number, b: number) => Math.max(0, Math.ceil(a - b - 0.5));
       return {

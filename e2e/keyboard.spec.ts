@@ -2,7 +2,7 @@
 // Space or Escape, focus always drawn, and after each page change or closed sheet it stands
 // where the learner can go on from.
 
-import { expect, type Page, servePhotos, settle, test } from './fixtures';
+import { expect, type Page, servePhotos, settle, test, untilStill } from './fixtures';
 
 interface Focused {
   /** What has focus, for the failure message: tag, name and classes. */
@@ -112,7 +112,8 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Filters' });
     await expect(sheet).toBeVisible();
-    await settle(page);
+    // The sheet slides up as it opens; its controls are on screen once it rests.
+    await untilStill(sheet);
     const beginner = sheet.getByRole('button', { name: 'Beginner' });
     await tabTo(page, beginner);
     await page.keyboard.press('Space');
@@ -140,7 +141,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     await page.keyboard.press('Enter');
     const checkout = page.getByRole('dialog', { name: 'Enrol in course' });
     await expect(checkout).toBeVisible();
-    await settle(page);
+    await untilStill(checkout);
     expect(await checkout.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(checkout).toHaveCount(0);
