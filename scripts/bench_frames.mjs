@@ -10,6 +10,7 @@
 //
 // Memory runs unthrottled in a context of its own: after warm-up cycles, a forced GC and a heap
 // and DOM count after every cycle; the heap's slope is a least-squares line through them.
+import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 
 const PHONE = { width: 390, height: 844 };
@@ -32,6 +33,8 @@ const GRID_SLACK = 1;
 const GOAL = { over50: 0, over34: 2, longTask: 100, heapSlopeKB: 10, nodesSlack: 0.02 };
 const BUSY_PROBE_MS = 120;
 
+// 20 px a move at about 60 moves a second: a brisk flick, which lets the feed glide on.
+const SCROLL = { moves: 30, step: 20, everyMs: 16 };
 const MEMORY = { warmUp: 10, cycles: 30, playbackRate: 10, timersMs: 400 };
 
 class FrameBenchError extends Error {}
@@ -267,18 +270,26 @@ async function restOnHome({ page }) {
   return { rest: frameFigures(await page.evaluate(() => window.__bench.stop())) };
 }
 
-/** A finger flicking the home feed up by two screens' worth. */
+/** A finger dragging the home feed up twice, letting it glide on each time. */
 async function scrollHome({ page, cdp }) {
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: PHONE.width / 2, y }],
+    });
   const figures = await measure(
     page,
-    () =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: PHONE.width / 2,
-        y: Math.round(PHONE.height * 0.6),
-        yDistance: -1600,
-        speed: 1200,
-        gestureSourceType: 'touch',
-      }),
+    async () => {
+      for (let drag = 0; drag < 2; drag++) {
+        const from = Math.round(PHONE.height * 0.85);
+        await touch('touchStart', from);
+        for (let i = 1; i <= SCROLL.moves; i++) {
+          await touch('touchMove', from - i * SCROLL.step);
+          await new Promise((resolve) => setTimeout(resolve, SCROLL.everyMs));
+        }
+        await touch('touchEnd');
+      }
+    },
     async () => {},
   );
   const scrolled = await page.evaluate(() =>
@@ -337,6 +348,18 @@ async function pushAndPop({ page }) {
   return { push, pop };
 }
 
+/**
+ * Two seconds of a page with nothing to do, at the same throttle: whatever this shows, a busy
+ * machine adds to every figure of the pass.
+ */
+async function idleFloor(page) {
+  await page.setContent('<!doctype html><title>idle</title><p>idle</p>');
+  if (!(await page.evaluate(() => '__bench' in window))) await page.evaluate(_instrumentPage);
+  await page.evaluate(() => window.__bench.record());
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  return frameFigures(await page.evaluate(() => window.__bench.stop()));
+}
+
 /** The actions of a pass in the order it does them, from the home screen back to it. */
 const ACTIONS = [restOnHome, scrollHome, tabRound, openFilters, pushAndPop];
 
@@ -359,6 +382,7 @@ async function framePass(browser, url, index, runs, log) {
   const { page } = session;
   try {
     log(`bench: frames, run ${index + 1} of ${runs}: cold start-up`);
+    const idle = await idleFloor(page);
     const cold = { startUp: await startUp(page, () => page.goto(url)) };
     const warm = {};
     for (const [mode, into] of [
@@ -374,7 +398,7 @@ async function framePass(browser, url, index, runs, log) {
       await page.reload();
       await session.setThrottle();
     });
-    return { cold, warm, probe };
+    return { cold, warm, probe, idle };
   } finally {
     await session.close();
   }
@@ -549,6 +573,16 @@ function printFrames(passes) {
       `median of ${runs} run${runs > 1 ? 's' : ''} (gaps between animation frames)`,
   );
   console.log(table(lines));
+  const idle = medianOf(passes.map((p) => p.idle));
+  const [load] = loadavg();
+  console.log(
+    `Noise floor: a page with nothing to do showed ${Math.round(idle.frames)} frames, longest ` +
+      `${ms(idle.longest)}, ${Math.round(idle.over34)} over 34 ms; load average ${load.toFixed(1)} ` +
+      `on ${cpus().length} cores.` +
+      (idle.over34 > 0 || load > cpus().length
+        ? ' The machine is busy: its noise is in the figures above; measure again when it is quiet.'
+        : ''),
+  );
 
   const startLines = [
     ['start-up to the home screen', 'mode', 'long tasks', 'longest', 'TBT', 'goal'],
