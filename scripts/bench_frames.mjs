@@ -197,7 +197,6 @@ async function openPage(browser, { throttle, log }) {
     page,
     cdp,
     setThrottle,
-    problems,
     close: async () => {
       if (problems.length > 0) log(`bench: the page reported ${[...new Set(problems)].join('; ')}`);
       await context.close();
@@ -661,7 +660,10 @@ export async function benchFrames({
       for (let i = 0; i < runs; i++) passes.push(await framePass(browser, url, i, runs, log));
       pass = printFrames(passes) && pass;
       const probes = passes.map((p) => p.probe);
-      const seen = probes.every((p) => p.longest >= BUSY_PROBE_MS);
+      // Long-task durations are coarsened to the millisecond.
+      const seen = probes.every(
+        (p) => p.longest >= BUSY_PROBE_MS && p.longTask >= BUSY_PROBE_MS - 1,
+      );
       console.log(
         `\nSelf-check: a ${BUSY_PROBE_MS} ms busy task during a tab switch shows as frames of ` +
           `${probes.map((p) => ms(p.longest)).join(', ')} and long tasks of ` +
@@ -669,7 +671,7 @@ export async function benchFrames({
       );
       if (!seen)
         throw new FrameBenchError(
-          `the frame recorder missed a ${BUSY_PROBE_MS} ms busy task, so its figures cannot be trusted.`,
+          `the recorder missed a ${BUSY_PROBE_MS} ms busy task, so its figures cannot be trusted.`,
         );
     }
     if (parts.memory) pass = printMemory(await memoryPass(browser, url, log)) && pass;
@@ -678,5 +680,3 @@ export async function benchFrames({
     await browser.close();
   }
 }
-
-export { FrameBenchError };
