@@ -25,9 +25,12 @@ const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const COURSE = 'Full-Stack Web Development';
 const HOME_GREETING = 'Ready to learn today?';
 
-// Gaps fall on the display's 16.7 ms grid give or take a fraction of a millisecond, so a gap of
-// three intervals (50.0 ms) must not count as over 50 because it came out at 50.2.
-const GRID_SLACK = 1;
+// A frame's gap is measured from when its callback ran, not from the frame's timestamp: Chromium
+// stamps a frame with the vsync it was asked for, which may fall inside the task that held it up,
+// so a long task would count only in part. A callback up to a quarter interval late is scheduling
+// jitter and still made its vsync; a later one made the next. Gaps are thus whole intervals.
+const VSYNC = 1000 / 60;
+const LATE_SHARE = 0.25;
 // The DOM count is the renderer's, detached nodes included: React lets go of the last removed ones
 // a render or two later, a few dozen at most. A leaked page or sheet is hundreds.
 const GOAL = { over50: 0, over34: 2, longTask: 100, heapSlopeKB: 10, nodesSlack: 0.02 };
@@ -78,9 +81,9 @@ function _instrumentPage() {
   let looping = false;
   let previous;
   const tick = (t) => {
+    bench.stamps?.push(performance.now());
     if (previous !== undefined && t - previous > 20) bench.lastBusy = t;
     previous = t;
-    bench.stamps?.push(t);
     const s = bench.settling;
     if (s) {
       const calmSince = Math.max(s.from, bench.lastBusy, bench.lastTransitionEnd);
@@ -125,13 +128,19 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function frameFigures(gaps) {
+/** A gap between two callbacks as the whole vsync intervals it spans. */
+function onGrid(gap) {
+  return Math.max(1, Math.ceil(gap / VSYNC - LATE_SHARE)) * VSYNC;
+}
+
+function frameFigures(rawGaps) {
+  const gaps = rawGaps.map(onGrid);
   const sorted = [...gaps].sort((a, b) => a - b);
   return {
     frames: gaps.length,
     longest: sorted[sorted.length - 1] ?? 0,
-    over34: gaps.filter((g) => g > 34 + GRID_SLACK).length,
-    over50: gaps.filter((g) => g > 50 + GRID_SLACK).length,
+    over34: gaps.filter((g) => g > 34).length,
+    over50: gaps.filter((g) => g > 50).length,
     p95: percentile(sorted, 95),
   };
 }
@@ -602,9 +611,8 @@ function printFrames(passes) {
   console.log(`\nStart-up: long tasks after the splash's first paint, through sign-in, median`);
   console.log(table(startLines));
   console.log(
-    `\nGoals: warm, no frame over 50 ms and at most ${GOAL.over34} over 34 ms (a gap counts as over ` +
-      `when it is ${GRID_SLACK} ms past the mark: gaps sit on the 16.7 ms grid); start-up, no task ` +
-      `over ${GOAL.longTask} ms.`,
+    `\nGoals: warm, no frame over 50 ms and at most ${GOAL.over34} over 34 ms (gaps in whole 16.7 ms ` +
+      `intervals, from when each callback ran); start-up, no task over ${GOAL.longTask} ms.`,
   );
   return verdicts.every(Boolean);
 }
