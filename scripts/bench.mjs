@@ -437,7 +437,7 @@ try {
   exitCode = (await main()) ? 0 : 1;
 } catch (error) {
   console.error(
-    `bench: ${error instanceof BenchError ? error.message : (error?.stack ?? String(error))}`,
+    `bench: ${error instanceof BenchError || error?.name === 'BenchError' ? error.message : (error?.stack ?? String(error))}`,
   );
   exitCode = 2;
 } finally {

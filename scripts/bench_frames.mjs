@@ -40,7 +40,10 @@ const BUSY_PROBE_MS = 120;
 const SCROLL = { moves: 30, step: 20, everyMs: 16 };
 const MEMORY = { warmUp: 10, cycles: 30, playbackRate: 10, timersMs: 400 };
 
-class FrameBenchError extends Error {}
+/** A failure the bench can name: its message is the whole story, without a stack. */
+class FrameBenchError extends Error {
+  name = 'BenchError';
+}
 
 /**
  * Runs before any of the app's scripts: the frame recorder, a long-task log and a count of the
