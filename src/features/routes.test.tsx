@@ -36,7 +36,6 @@ describe('openLesson', () => {
   test.each<[LessonKind, string]>([
     ['video', first.title],
     ['reading', first.title],
-    ['quiz', 'Quiz'],
   ])('a %s lesson opens the page headed "%s"', async (kind, heading) => {
     const opener = mount();
     await act(async () => {
@@ -44,6 +43,14 @@ describe('openLesson', () => {
     });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     expect(screen.getByText(course.title)).toBeInTheDocument();
+  });
+
+  test('a quiz lesson opens the quiz, loading', async () => {
+    const opener = mount();
+    await act(async () => {
+      void openLesson(opener, course, { ...first, kind: 'quiz' });
+    });
+    expect(await screen.findByText('Loading quiz')).toBeInTheDocument();
   });
 });
 

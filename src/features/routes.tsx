@@ -137,9 +137,13 @@ export function openPlayer(nav: Nav, course: Course, lesson: Lesson): Promise<vo
   return _open(pages.player, { course, lesson }, _fadeRise(nav, 'push'));
 }
 
-/** Pushes the quiz of `course`. */
-export function openQuiz(nav: Nav, course: Course): Promise<void> {
-  return _open(pages.quiz, { course }, _fadeRise(nav, 'push'));
+/** Pushes the quiz of `course`, or, `replace`, puts a fresh one in place of the calling page. */
+export function openQuiz(
+  nav: Nav,
+  course: Course,
+  { replace = false }: { replace?: boolean } = {},
+): Promise<void> {
+  return _open(pages.quiz, { course }, _fadeRise(nav, replace ? 'replace' : 'push'));
 }
 
 /** Puts the result in place of the quiz page, so back does not lead into the finished quiz. */

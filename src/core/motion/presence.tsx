@@ -19,14 +19,36 @@ import {
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 
 export interface PresenceMotion {
-  /** Where an entering child starts from (it ends at its own style). */
-  enterFrom: Keyframe;
+  /**
+   * Where an entering child starts from (it ends at its own style); or the whole list of keyframes,
+   * when properties need easings of their own (a keyframe's `easing` runs to the next keyframe
+   * that sets the same property).
+   */
+  enterFrom: Keyframe | Keyframe[];
   enterMs: number;
   enterEasing: string;
-  /** Where an exiting child ends. */
-  exitTo: Keyframe;
+  /** Where an exiting child ends; or, as for `enterFrom`, the whole list of keyframes. */
+  exitTo: Keyframe | Keyframe[];
   exitMs: number;
   exitEasing: string;
+  /**
+   * What plays instead under reduced motion (a plain cross-fade, say). Absent: children come and
+   * go at once.
+   */
+  reduced?: Omit<PresenceMotion, 'reduced'>;
+}
+
+function _enterFrames(motion: Omit<PresenceMotion, 'reduced'>): Keyframe[] {
+  return Array.isArray(motion.enterFrom) ? motion.enterFrom : [motion.enterFrom, {}];
+}
+
+function _exitFrames(motion: Omit<PresenceMotion, 'reduced'>): Keyframe[] {
+  return Array.isArray(motion.exitTo) ? motion.exitTo : [{}, motion.exitTo];
+}
+
+/** The motion to play now, or null for none. */
+function _playing(motion: PresenceMotion, reduceMotion: boolean) {
+  return reduceMotion ? (motion.reduced ?? null) : motion;
 }
 
 export interface PresenceProps {
@@ -35,6 +57,8 @@ export interface PresenceProps {
   motion: PresenceMotion;
   /** Classes of each child's wrapper (the exiting and the entering one overlap when this says so). */
   className?: string;
+  /** False: the child shown first is simply there; only the ones that replace it enter. */
+  initial?: boolean;
 }
 
 const _PresentContext = createContext(true);
@@ -48,6 +72,8 @@ interface _Item {
   key: Key;
   element: ReactElement;
   exiting: boolean;
+  /** Plays its entrance when it mounts. */
+  enters: boolean;
 }
 
 interface _Shown {
@@ -55,21 +81,21 @@ interface _Shown {
   items: _Item[];
 }
 
-function _itemsFor(children: ReactElement | null): _Item[] {
-  return children ? [{ key: children.key ?? '', element: children, exiting: false }] : [];
+function _itemsFor(children: ReactElement | null, enters = true): _Item[] {
+  return children ? [{ key: children.key ?? '', element: children, exiting: false, enters }] : [];
 }
 
 /** Shows `children`, animating a swap: see the top of this file. */
-export function Presence({ children, motion, className }: PresenceProps) {
-  const reduceMotion = useReduceMotion();
+export function Presence({ children, motion, className, initial = true }: PresenceProps) {
+  const still = _playing(motion, useReduceMotion()) === null;
   const key = children ? (children.key ?? '') : null;
-  const [shown, setShown] = useState<_Shown>(() => ({ key, items: _itemsFor(children) }));
+  const [shown, setShown] = useState<_Shown>(() => ({ key, items: _itemsFor(children, initial) }));
 
   let items = shown.items;
   if (shown.key !== key) {
     // The one shown so far leaves (at once under reduced motion); the new one joins on top.
     const leaving = items
-      .filter((item) => item.key !== key && !reduceMotion)
+      .filter((item) => item.key !== key && !still)
       .map((item) => (item.exiting ? item : { ...item, exiting: true }));
     items = [...leaving, ..._itemsFor(children)];
     setShown({ key, items });
@@ -88,8 +114,8 @@ export function Presence({ children, motion, className }: PresenceProps) {
           key={item.key}
           itemKey={item.key}
           exiting={item.exiting}
+          enters={item.enters}
           motion={motion}
-          reduceMotion={reduceMotion}
           className={className}
           onExited={onExited}
         >
@@ -103,8 +129,8 @@ export function Presence({ children, motion, className }: PresenceProps) {
 interface _ChildProps {
   itemKey: Key;
   exiting: boolean;
+  enters: boolean;
   motion: PresenceMotion;
-  reduceMotion: boolean;
   className?: string;
   onExited: (key: Key) => void;
   children: ReactElement;
@@ -113,22 +139,27 @@ interface _ChildProps {
 function PresenceChild({
   itemKey,
   exiting,
+  enters,
   motion,
-  reduceMotion,
   className,
   onExited,
   children,
 }: _ChildProps) {
+  const reduceMotion = useReduceMotion();
   const ref = useRef<HTMLDivElement>(null);
   const entrance = useRef<Animation | null>(null);
-  const enter = useRef(motion);
+  const enter = useRef(enters ? motion : null);
+  const playing = _playing(motion, reduceMotion);
 
   // The entrance, once, before the first paint so that the first frame shows its start.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || reduceMotionNow() || typeof el.animate !== 'function') return;
-    const { enterFrom, enterMs, enterEasing } = enter.current;
-    const animation = el.animate([enterFrom, {}], { duration: enterMs, easing: enterEasing });
+    const entering = enter.current && _playing(enter.current, reduceMotionNow());
+    if (!el || !entering || typeof el.animate !== 'function') return;
+    const animation = el.animate(_enterFrames(entering), {
+      duration: entering.enterMs,
+      easing: entering.enterEasing,
+    });
     // Cancelling rejects `finished`: that is how an entrance cut short ends, not a fault.
     animation.finished.catch(() => {});
     entrance.current = animation;
@@ -143,7 +174,7 @@ function PresenceChild({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!exiting) return;
-    if (reduceMotion || !el || typeof el.animate !== 'function') {
+    if (!playing || !el || typeof el.animate !== 'function') {
       onExited(itemKey);
       return;
     }
@@ -157,9 +188,9 @@ function PresenceChild({
       }
       cut.cancel();
     }
-    const animation = el.animate([{}, motion.exitTo], {
-      duration: motion.exitMs,
-      easing: motion.exitEasing,
+    const animation = el.animate(_exitFrames(playing), {
+      duration: playing.exitMs,
+      easing: playing.exitEasing,
       fill: 'forwards',
     });
     let live = true;
@@ -174,7 +205,7 @@ function PresenceChild({
       live = false;
       animation.cancel();
     };
-  }, [exiting, reduceMotion, motion, itemKey, onExited]);
+  }, [exiting, playing, itemKey, onExited]);
 
   return (
     <_PresentContext.Provider value={!exiting}>
