@@ -30,7 +30,9 @@ async function openCourse(page: Page, mode: (typeof modes)[number]) {
   await servePhotos(page);
   await page.clock.install({ time: T0 });
   await page.goto(HARNESS);
-  await expect(page.getByRole('heading', { level: 1, name: 'Data Analytics with SQL' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { level: 1, name: 'Data Analytics with SQL' }),
+  ).toBeVisible();
   await page.clock.pauseAt(T0 + 10_000);
   await expect(page.locator('.course-bar__percent')).toHaveText('86%');
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { type SheetApi, SheetHost, SheetOpenContext, useSheets } from '../../core/widgets/sheets';
 import { MockData } from '../../data/mock_data';
@@ -161,6 +161,12 @@ function Probe() {
 }
 
 describe('showEnrollSheet', () => {
+  // The sheet's look loads with the first sheet; fetched here so a busy machine's import time is
+  // not counted against the waits below.
+  beforeAll(async () => {
+    await import('../../core/widgets/sheet_view');
+  });
+
   beforeEach(() => {
     history.replaceState({ page: 1 }, '');
     render(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageStack } from '../../core/motion/motion';
 import { AppScope, createAppScope } from '../../core/state/app_scope';
 import { ThemeProvider } from '../../core/theme/app_theme';
@@ -201,6 +201,12 @@ describe('figures', () => {
 });
 
 describe('actions', () => {
+  // The snack bar's look loads with the first message; fetched here so a busy machine's import time
+  // is not counted against the wait for the message.
+  beforeAll(async () => {
+    await import('../../core/widgets/snack_view');
+  });
+
   test('Follow flips to Following and back, with its pressed state', () => {
     renderMentor('m2');
     const follow = screen.getByRole('button', { name: 'Follow' });
