@@ -236,7 +236,9 @@ function useCardEntrance() {
     shimmer.id = 'certificate-shimmer';
     running.current = [fade, tilt, shimmer];
     let live = true;
-    shimmer.finished.then(
+    // A cancel (the page closing, reduced motion switched on) rejects; nothing is left to do then.
+    for (const animation of running.current) animation.finished.catch(() => undefined);
+    void shimmer.finished.then(
       () => live && setPlaying(false),
       () => undefined,
     );
