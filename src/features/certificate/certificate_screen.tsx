@@ -51,8 +51,10 @@ const _FADE_MS = 500;
 const _TILT_MS = 800;
 const _SHIMMER_DELAY_MS = _TILT_MS + 200;
 const _SHIMMER_MS = 1400;
-// −0.25π about the horizontal centre line, in a perspective of depth 0.002 (1 / 0.002 px).
-const _TILT_FROM = 'perspective(500px) rotateX(-45deg)';
+// Tilted back by a quarter of a half turn about the horizontal centre line, the top edge away from
+// the viewer, in a perspective of depth 0.002 (1 / 0.002 px). CSS's z axis points at the viewer,
+// so this lean is +45deg here; with z pointing into the screen it reads −45 degrees.
+const _TILT_FROM = 'perspective(500px) rotateX(45deg)';
 const _TILT_TO = 'perspective(500px) rotateX(0deg)';
 
 export const messages = {
