@@ -21,7 +21,7 @@ import { config } from '../../config';
 import { cssEase } from '../../core/motion/curves';
 import { NavX, Reveal } from '../../core/motion/motion';
 import { reduceMotionNow, useReduceMotion } from '../../core/platform/media';
-import { loadScriptFont } from '../../core/theme/app_theme';
+import { loadScriptFont } from '../../core/theme/script_font';
 import { argbToCss, color, lightPalette, textClass } from '../../core/theme/tokens';
 import { AppButton, CircleIconButton } from '../../core/widgets/buttons';
 import { cx } from '../../core/widgets/class_names';
