@@ -1,3 +1,5 @@
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
 import { expect, type Page, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/certificate.html';
@@ -276,3 +278,55 @@ test.describe('the script face', () => {
     expect(await styleOf(page, '.certificate-card__name', 'font-weight')).toBe('700');
   });
 });
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+declare global {
+  interface Window {
+    axe?: { run(context: Document, options: object): Promise<AxeResults> };
+  }
+}
+
+// The designed palette's own pairs that fall short of AA on this page, kept on purpose (the app's
+// axe scan allows the same); the high-contrast palettes must leave nothing at all.
+const DESIGNED_PAIRS = new Set([
+  '#ffffff on #f2870c', // white on accent: "Share certificate"
+  '#6b7194 on #f5f7ff', // muted on background: the verification line
+  '#ffffff on #f59a2b', // white on accent, dark
+]);
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`axe, ${colorScheme} theme, contrast ${contrast}: nothing outside the designed pairs`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme, contrast, reducedMotion: 'reduce' });
+      await open(page);
+      await page.addScriptTag({ path: AXE_SCRIPT });
+      const findings = await page.evaluate(async () => {
+        const axe = window.axe;
+        if (!axe) throw new Error('axe did not load');
+        const results = await axe.run(document, {
+          runOnly: {
+            type: 'tag',
+            values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+          },
+          resultTypes: ['violations'],
+        });
+        return results.violations.flatMap((v) =>
+          v.nodes.map((n) => {
+            const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+            return {
+              rule: v.id,
+              target: n.target.join(' '),
+              pair: v.id === 'color-contrast' ? `${data?.fgColor} on ${data?.bgColor}` : '',
+            };
+          }),
+        );
+      });
+      const allowed = (f: { rule: string; pair: string }) =>
+        contrast === 'no-preference' && f.rule === 'color-contrast' && DESIGNED_PAIRS.has(f.pair);
+      expect(findings.filter((f) => !allowed(f))).toEqual([]);
+    });
+  }
+}
