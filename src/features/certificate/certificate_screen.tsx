@@ -213,7 +213,6 @@ function useCardEntrance() {
   const [playing, setPlaying] = useState(() => !reduceMotionNow());
   const cardRef = useRef<HTMLDivElement>(null);
   const shineRef = useRef<HTMLSpanElement>(null);
-  const running = useRef<Animation[]>([]);
 
   useLayoutEffect(() => {
     const card = cardRef.current;
@@ -236,18 +235,17 @@ function useCardEntrance() {
     fade.id = 'certificate-fade';
     tilt.id = 'certificate-tilt';
     shimmer.id = 'certificate-shimmer';
-    running.current = [fade, tilt, shimmer];
+    const animations = [fade, tilt, shimmer];
     let live = true;
     // A cancel (the page closing, reduced motion switched on) rejects; nothing is left to do then.
-    for (const animation of running.current) animation.finished.catch(() => undefined);
+    for (const animation of animations) animation.finished.catch(() => undefined);
     void shimmer.finished.then(
       () => live && setPlaying(false),
       () => undefined,
     );
     return () => {
       live = false;
-      for (const animation of running.current) animation.cancel();
-      running.current = [];
+      for (const animation of animations) animation.cancel();
     };
   }, [playing]);
 
