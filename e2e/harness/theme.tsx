@@ -5,7 +5,8 @@ import IconLock from '~icons/material-symbols/lock-outline-rounded';
 import IconMail from '~icons/material-symbols/mail-outline-rounded';
 import IconVisibility from '~icons/material-symbols/visibility-outline-rounded';
 import { useWidth } from '../../src/core/platform/media';
-import { loadScriptFont, ThemeProvider, useThemeX } from '../../src/core/theme/app_theme';
+import { ThemeProvider, useThemeX } from '../../src/core/theme/app_theme';
+import { loadScriptFont } from '../../src/core/theme/script_font';
 import {
   type TextStyleName,
   type ThemeMode,

@@ -254,24 +254,3 @@ export function useThemeX(): ThemeX {
     [brightness, isTablet],
   );
 }
-
-let _scriptFont: Promise<void> | undefined;
-
-/**
- * Loads Dancing Script (latin) on demand; only the certificate uses it, so it is not part of the
- * start. Resolves once the face can render; a failed load falls back to the cursive stack.
- */
-export function loadScriptFont(): Promise<void> {
-  _scriptFont ??= import(
-    '@fontsource-variable/dancing-script/files/dancing-script-latin-wght-normal.woff2?url'
-  ).then(async ({ default: url }) => {
-    if (typeof FontFace === 'undefined') return;
-    const face = new FontFace('Dancing Script Variable', `url('${url}') format('woff2')`, {
-      weight: '400 700',
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    await face.load().catch(() => undefined);
-  });
-  return _scriptFont;
-}
