@@ -6,9 +6,15 @@ type Scheme = keyof typeof BACKGROUND;
 
 async function openSettings(
   page: Page,
-  { colorScheme = 'light', reducedMotion = false }: { colorScheme?: Scheme; reducedMotion?: boolean },
+  {
+    colorScheme = 'light',
+    reducedMotion = false,
+  }: { colorScheme?: Scheme; reducedMotion?: boolean },
 ) {
-  await page.emulateMedia({ colorScheme, reducedMotion: reducedMotion ? 'reduce' : 'no-preference' });
+  await page.emulateMedia({
+    colorScheme,
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   await page.goto(HARNESS);
   // The blend is armed a couple of frames after the first themed paint.
   await expect(page.locator('html[data-theme-blend]')).toBeAttached();
@@ -74,7 +80,9 @@ test.describe('the theme tiles', () => {
     ['light', 'dark', 'Dark'],
     ['dark', 'light', 'Light'],
   ] as const) {
-    test(`on a ${device} device, "${tileName}" blends the whole app to ${other}`, async ({ page }) => {
+    test(`on a ${device} device, "${tileName}" blends the whole app to ${other}`, async ({
+      page,
+    }) => {
       await openSettings(page, { colorScheme: device });
       await expect(tile(page, 'System')).toHaveAttribute('aria-pressed', 'true');
       await expect(tile(page, tileName)).toHaveAttribute('aria-pressed', 'false');
@@ -121,7 +129,9 @@ test.describe('the page values', () => {
     await expect(chip(45)).toHaveAttribute('aria-pressed', 'true');
     await expect(chip(30)).toHaveAttribute('aria-pressed', 'false');
     // A switch, tapped on its row rather than on itself, is dropped on leaving as well.
-    await page.locator('.settings-row', { hasText: 'Offers and news' }).click({ position: { x: 80, y: 20 } });
+    await page
+      .locator('.settings-row', { hasText: 'Offers and news' })
+      .click({ position: { x: 80, y: 20 } });
     await expect(page.getByRole('switch', { name: 'Offers and news' })).toBeChecked();
 
     await back(page);
@@ -154,7 +164,10 @@ test.describe('the video quality menu', () => {
     const list = page.getByRole('listbox');
     await expect(list).toBeVisible();
     await expect(list.getByRole('option')).toHaveText(['Auto', '1080p', '720p', '480p']);
-    await expect(list.getByRole('option', { name: 'Auto' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list.getByRole('option', { name: 'Auto' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(list.getByRole('option', { name: 'Auto' })).toBeFocused();
 
     await page.keyboard.press('End');

@@ -48,12 +48,12 @@ const _defaultNotifications: ReadonlyArray<readonly [string, boolean]> = [
 ];
 
 /** The goal line under the flag: "30 minutes a day". */
-export function goalLine(minutes: number): string {
+function _goalLine(minutes: number): string {
   return `${minutes} minutes a day`;
 }
 
 /** The message an account row answers a tap with. */
-export function accountMessage(label: string): string {
+function _accountMessage(label: string): string {
   return `${label} can be changed from the web account.`;
 }
 
@@ -143,7 +143,7 @@ const _InfoRow = function InfoRow({ icon: Icon, label, detail }: _InfoRowProps) 
     <Pressable
       as="button"
       pressedScale={0.98}
-      onTap={() => snack.show(accountMessage(label))}
+      onTap={() => snack.show(_accountMessage(label))}
       className="settings-info"
       contentClassName="settings-row"
     >
@@ -231,7 +231,7 @@ export function SettingsScreen() {
             <SurfaceCard>
               <div className="settings-goal__line">
                 <IconFlag className="settings-goal__flag" aria-hidden="true" />
-                <span className={textClass('title-medium')}>{goalLine(goal)}</span>
+                <span className={textClass('title-medium')}>{_goalLine(goal)}</span>
               </div>
               <div className="settings-goal__chips">
                 {_goals.map((minutes) => (
