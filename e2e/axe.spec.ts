@@ -168,7 +168,20 @@ const course: Group = async (page) => {
   return out;
 };
 
-const groups = { start, tabs, course } as const;
+/** The settings page, and with its video quality menu open. */
+const settings: Group = async (page) => {
+  const out: Finding[] = [];
+  await page.goto('/e2e/harness/settings.html');
+  await page.getByRole('button', { name: 'Open settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  out.push(...(await scan(page, 'settings')));
+  await page.getByRole('combobox', { name: 'Video quality' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  out.push(...(await scan(page, 'settings quality menu')));
+  return out;
+};
+
+const groups = { start, tabs, course, settings } as const;
 
 // The app's policy allows only its own scripts; axe comes in from the test.
 test.use({ bypassCSP: true });
