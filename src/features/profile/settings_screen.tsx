@@ -182,7 +182,12 @@ const _QualityRow = function QualityRow({ quality, onPicked }: _QualityRowProps)
         </Select.Trigger>
       </div>
       <Select.Portal>
-        <Select.Positioner className="settings-menu__positioner" sideOffset={4} align="end">
+        <Select.Positioner
+          className="settings-menu__positioner"
+          alignItemWithTrigger={false}
+          sideOffset={4}
+          align="end"
+        >
           <Select.Popup className={cx('settings-menu', reduceMotion && 'is-still')}>
             <Select.List className="settings-menu__list">
               {_qualities.map((q) => (
