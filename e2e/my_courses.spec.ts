@@ -123,7 +123,54 @@ test.describe('My learning', () => {
     const entry = card(page, title);
     await expect(entry.getByText('0%', { exact: true })).toBeVisible();
     await expect(entry.getByText(/^Next: /)).toBeVisible();
+
+    // Finishing it moves the card over, and both counts change together.
+    const counts = await learner(page);
+    await page.evaluate((courseTitle) => {
+      const learning = window.lumoraScope?.learning;
+      const course = learning?.enrolled.find((c) => c.title === courseTitle);
+      if (!learning || !course) throw new Error('not enrolled');
+      for (const lesson of course.sections.flatMap((s) => s.lessons))
+        learning.complete(course, lesson);
+    }, title);
+    await expect(segment(page, /^In progress/)).toHaveText(
+      `In progress (${counts.inProgress.length - 1})`,
+    );
+    await expect(segment(page, /^Completed/)).toHaveText(
+      `Completed (${counts.completed.length + 1})`,
+    );
+    await expect(card(page, title)).toHaveCount(0);
+    await segment(page, /^Completed/).click();
+    await expect(card(page, title).getByRole('button', { name: 'Certificate' })).toBeVisible();
   });
+
+  for (const reducedMotion of [false, true]) {
+    test(`switching segments mid-entrance leaves every card whole (${
+      reducedMotion ? 'reduced motion' : 'motion'
+    })`, async ({ page }) => {
+      await openLearning(page, { reducedMotion });
+      // Back and forth while the first cards are still rising.
+      await segment(page, /^Completed/).click();
+      await segment(page, /^In progress/).click();
+      await segment(page, /^Completed/).click();
+      await expect(segment(page, /^Completed/)).toHaveAttribute('aria-pressed', 'true');
+      if (reducedMotion) {
+        const moving = await screen(page).evaluate(
+          (el) => el.getAnimations({ subtree: true }).length,
+        );
+        expect(moving).toBe(0);
+      }
+      await untilStill(screen(page));
+      const looks = await cells(page).evaluateAll((els) =>
+        els.map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.transform}`;
+        }),
+      );
+      expect(looks.length).toBeGreaterThan(0);
+      expect(new Set(looks)).toEqual(new Set(['1 none']));
+    });
+  }
 
   test('"Continue" opens the next lesson; "Certificate" opens the certificate', async ({
     page,
