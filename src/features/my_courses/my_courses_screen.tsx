@@ -1,14 +1,7 @@
 // The "Learning" tab: the learner's own courses, split by progress into the ones under way and
 // the finished ones. The page follows the learning store; its only state is the chosen segment,
 // which lives as long as the shell keeps the tab.
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useCallback, useState } from 'react';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
 import IconBook from '~icons/material-symbols/menu-book-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
@@ -21,6 +14,7 @@ import { color, type PaletteToken, textClass, withAlpha } from '../../core/theme
 import { type IconComponent, Pressable } from '../../core/widgets/buttons';
 import { cx } from '../../core/widgets/class_names';
 import { bottomSpace, EmptyState, ProgressBar } from '../../core/widgets/common';
+import { FitLine } from '../../core/widgets/fit_line';
 import { NetImage } from '../../core/widgets/net_image';
 import { MockData } from '../../data/mock_data';
 import { type Certificate, type Course, unsplash } from '../../data/models';
@@ -50,48 +44,6 @@ export function certificateFor(course: Course): Certificate {
 // ---------------------------------------------------------------------------------------------
 // _Summary
 
-/** Its text on one line, scaled down to the box's width when it would not fit. */
-const _FitLine = function FitLine({
-  className,
-  children,
-}: {
-  className: string;
-  children: ReactNode;
-}) {
-  const boxRef = useRef<HTMLSpanElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    const measure = () => {
-      const natural = text.offsetWidth;
-      setScale(natural > 0 ? Math.min(1, box.clientWidth / natural) : 1);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    // The tile follows the layout; the text grows when its font arrives.
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, []);
-
-  return (
-    <span ref={boxRef} className="my-courses__fit">
-      <span
-        ref={textRef}
-        className={cx(className, 'my-courses__fit-text')}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
-        {children}
-      </span>
-    </span>
-  );
-};
-
 interface _TileProps {
   icon: IconComponent;
   value: string;
@@ -109,10 +61,15 @@ function _SummaryTile({ icon: Icon, value, label, colour }: _TileProps) {
       >
         <Icon className="my-courses__tile-icon" />
       </span>
-      <span className="my-courses__tile-text">
-        <_FitLine className={textClass('title-medium')}>{value}</_FitLine>
+      <div className="my-courses__tile-text">
+        <FitLine
+          boxClassName="my-courses__fit"
+          className={cx(textClass('title-medium'), 'my-courses__fit-text')}
+        >
+          {value}
+        </FitLine>
         <span className={cx(textClass('body-small'), 'my-courses__tile-label')}>{label}</span>
-      </span>
+      </div>
     </div>
   );
 }
