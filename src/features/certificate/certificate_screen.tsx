@@ -1,14 +1,7 @@
 // One course certificate as a framed paper card, a verification line and three demonstration
 // actions. The paper keeps its light colours in either theme (a certificate is printed matter);
 // only the frame, the ornament, the seal and the accents follow the palette.
-import {
-  type CSSProperties,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconDownload from '~icons/material-symbols/download-rounded';
 import IconShare from '~icons/material-symbols/ios-share-rounded';
