@@ -194,3 +194,48 @@ test.describe('My learning', () => {
     await expect(page.getByRole('img', { name: /^Certificate of completion for / })).toBeVisible();
   });
 });
+
+test.describe('My learning of a learner with no courses', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`both segments are empty and lead to Explore (${colorScheme})`, async ({ page }, info) => {
+      await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+      await servePhotos(page);
+      await page.goto('/e2e/harness/learning.html');
+      await nav(page).getByRole('button', { name: 'Learning', exact: true }).click();
+      await expect(segment(page, /^In progress/)).toHaveText('In progress (0)');
+      await expect(segment(page, /^Completed/)).toHaveText('Completed (0)');
+      await expect(screen(page).getByText('Certs', { exact: true })).toBeVisible();
+
+      for (const [tab, title] of [
+        [/^In progress/, 'Nothing in progress'],
+        [/^Completed/, 'No certificates yet'],
+      ] as const) {
+        await segment(page, tab).click();
+        await expect(screen(page).getByRole('heading', { name: title })).toBeVisible();
+        await expect(
+          screen(page).getByText('Find a course you love and start learning today.'),
+        ).toBeVisible();
+        await expect(cells(page)).toHaveCount(0);
+        await page.screenshot({
+          path: info.outputPath(`learning-empty-${title.split(' ')[0]}-${colorScheme}.png`),
+        });
+      }
+
+      await screen(page).getByRole('button', { name: 'Explore courses' }).click();
+      await expect(nav(page).getByRole('button', { name: 'Explore', exact: true })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+
+      // Enrolling from anywhere fills the list again.
+      await page.evaluate(() => {
+        const scope = window.lumoraScope;
+        const [course] = scope?.bookmarks.items ?? [];
+        if (!scope || !course) throw new Error('nothing saved');
+        scope.learning.enroll(course);
+      });
+      await nav(page).getByRole('button', { name: 'Learning', exact: true }).click();
+      await expect(segment(page, /^In progress/)).toHaveText('In progress (1)');
+    });
+  }
+});
