@@ -17,6 +17,7 @@ const DESIGNED_PAIRS = new Set([
   '#1e9e6a on #ffffff', // success on surface: "Free"
   '#f2870c on #ffebd2', // accent on accentSoft: the Saved count pill
   '#6b7194 on #f5f7ff', // muted on background
+  '#6b7194 on #eaeefb', // muted on surfaceAlt: the unselected segment of My learning
   // dark
   '#5b6fff on #151a36', // primary on surface: prices
   '#5b6fff on #232c66', // primary on primarySoft
@@ -105,7 +106,7 @@ const start: Group = async (page) => {
   return out;
 };
 
-/** Home, Explore with results, empty and with each sheet, and Saved, in the shell. */
+/** Home, Explore with results, empty and with each sheet, Learning and Saved, in the shell. */
 const tabs: Group = async (page) => {
   const out: Finding[] = [];
   await page.goto('/e2e/harness/shell.html');
@@ -131,6 +132,14 @@ const tabs: Group = async (page) => {
     timeout: 5000,
   });
   out.push(...(await scan(page, 'explore empty')));
+
+  await tab(page, 'Learning').click();
+  const learning = shown(page);
+  await expect(learning.getByRole('heading', { name: 'My learning', level: 1 })).toBeVisible();
+  out.push(...(await scan(page, 'learning')));
+  await learning.getByRole('button', { name: /^Completed \(/ }).click();
+  await expect(learning.getByRole('button', { name: 'Certificate' }).first()).toBeVisible();
+  out.push(...(await scan(page, 'learning completed')));
 
   await tab(page, 'Saved').click();
   await expect(shown(page).getByRole('heading', { name: 'Saved', level: 1 })).toBeVisible();

@@ -1,15 +1,7 @@
 // One course certificate as a framed paper card, a verification line and three demonstration
 // actions. The paper keeps its light colours in either theme (a certificate is printed matter);
 // only the frame, the ornament, the seal and the accents follow the palette.
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconDownload from '~icons/material-symbols/download-rounded';
 import IconShare from '~icons/material-symbols/ios-share-rounded';
@@ -26,6 +18,7 @@ import { argbToCss, color, lightPalette, textClass } from '../../core/theme/toke
 import { AppButton, CircleIconButton } from '../../core/widgets/buttons';
 import { cx } from '../../core/widgets/class_names';
 import { BottomSpace } from '../../core/widgets/common';
+import { FitLine } from '../../core/widgets/fit_line';
 import { useSnack } from '../../core/widgets/snack';
 import { MockData } from '../../data/mock_data';
 import {
@@ -127,53 +120,6 @@ function _Seal() {
 // Private components that use hooks are named function expressions: the linter's hook rules know a
 // component by its capitalised name, which the leading underscore would hide.
 
-/** One line that shrinks to fit its width rather than wrap. */
-const _FitLine = function FitLine({
-  className,
-  children,
-}: {
-  className: string;
-  children: ReactNode;
-}) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
-  const [fit, setFit] = useState({ scale: 1, height: 0 });
-
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (!box || !text) return;
-    const measure = () => {
-      const natural = text.offsetWidth;
-      const scale = natural > 0 ? Math.min(1, box.clientWidth / natural) : 1;
-      const height = text.offsetHeight * scale;
-      setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
-    };
-    measure();
-    // The box follows the layout; the text grows when the script face arrives.
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, []);
-
-  return (
-    <div
-      ref={boxRef}
-      className="certificate-fit"
-      style={fit.scale < 1 ? { height: fit.height } : undefined}
-    >
-      <span
-        ref={textRef}
-        className={className}
-        style={fit.scale < 1 ? { transform: `scale(${fit.scale})` } : undefined}
-      >
-        {children}
-      </span>
-    </div>
-  );
-};
-
 interface _SignProps {
   text: string;
   caption: string;
@@ -185,14 +131,15 @@ interface _SignProps {
 function _Sign({ text, caption, plain }: _SignProps) {
   return (
     <div className="certificate-sign">
-      <_FitLine
+      <FitLine
+        boxClassName="certificate-fit"
         className={cx(
           'certificate-sign__text',
           plain ? textClass('title-small') : 'certificate-script certificate-sign__script',
         )}
       >
         {text}
-      </_FitLine>
+      </FitLine>
       <span className="certificate-sign__rule" />
       <span
         className={cx(textClass('body-small'), 'certificate-muted', 'certificate-sign__caption')}
