@@ -103,7 +103,7 @@ test.describe('Profile tab', () => {
 
       await untilStill(tab);
       await shoot(page, info, 'profile-top');
-      await tab.evaluate((el) => {
+      await tab.locator('.profile').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
       await untilStill(tab.locator('.profile__badges'));
