@@ -83,7 +83,8 @@ test.describe('Profile tab', () => {
         .locator('.profile__bar')
         .evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().height));
       expect(heights).toHaveLength(7);
-      for (const [i, h] of heights.entries()) expect(h).toBeCloseTo((92 * MINUTES[i]) / 78, 0);
+      for (const [i, h] of heights.entries())
+        expect(h).toBeCloseTo((92 * (MINUTES[i] ?? 0)) / 78, 0);
 
       for (const name of ['First course', '7-day streak', 'Quiz ace', 'Night owl'])
         await expect(tab.getByRole('img', { name: `${name} badge`, exact: true })).toBeAttached();

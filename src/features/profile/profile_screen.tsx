@@ -201,12 +201,13 @@ function useBarsRise(area: RefObject<HTMLDivElement | null>) {
     running.current = Array.from(bars).flatMap((bar, i) => {
       if (typeof bar.animate !== 'function') return [];
       const share = (_MINUTES[i] ?? 0) / Math.max(..._MINUTES);
-      return [
-        bar.animate([{ height: '0px' }, { height: `${_BAR_MAX * share}px` }], {
-          duration: 700 + 90 * i,
-          easing: _riseEasing(share),
-        }),
-      ];
+      const rise = bar.animate([{ height: '0px' }, { height: `${_BAR_MAX * share}px` }], {
+        duration: 700 + 90 * i,
+        easing: _riseEasing(share),
+      });
+      // A rise cut short (the page closing) is no failure.
+      rise.finished.catch(() => undefined);
+      return [rise];
     });
   }, [area, pageHidden, reduceMotion]);
 
