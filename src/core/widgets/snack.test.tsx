@@ -90,6 +90,19 @@ describe('SnackQueue', () => {
     expect(shown()).toBe('Second');
   });
 
+  test('clear takes the shown message down and drops the waiting ones, timer included', () => {
+    queue.show('Our support team replies within 24 hours.');
+    queue.enqueue('Next');
+    let notified = 0;
+    queue.subscribe(() => notified++);
+    queue.clear();
+    expect(shown()).toBeNull();
+    expect(notified).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(SNACK_DURATION_MS * 2);
+    expect(shown()).toBeNull();
+  });
+
   test('dispose stops the timer', () => {
     const listener = vi.fn();
     queue.subscribe(listener);

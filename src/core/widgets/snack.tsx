@@ -22,6 +22,8 @@ export interface SnackApi {
   show(message: string, options?: SnackOptions): void;
   /** Shows this message after the ones already shown or waiting. */
   enqueue(message: string, options?: SnackOptions): void;
+  /** Hides the message shown now and drops the waiting ones (a whole frame of pages is leaving). */
+  clear(): void;
 }
 
 export interface SnackMessage {
@@ -72,6 +74,12 @@ export class SnackQueue {
     this.present(this.waiting.shift() ?? null);
   }
 
+  /** Hides the message on screen and drops the waiting ones. */
+  clear() {
+    this.waiting = [];
+    if (this.shown) this.present(null);
+  }
+
   /** Stops the timer and drops every message, without notifying: the host is going away. */
   dispose() {
     this.clearTimer();
@@ -108,6 +116,7 @@ function requireQueue(): SnackQueue {
 const snackApi: SnackApi = {
   show: (message, options) => requireQueue().show(message, options),
   enqueue: (message, options) => requireQueue().enqueue(message, options),
+  clear: () => requireQueue().clear(),
 };
 
 /** Shows transient messages; needs one <SnackHost/> mounted near the root. */
