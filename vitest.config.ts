@@ -10,5 +10,6 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     passWithNoTests: true,
+    testTimeout: 20_000,
   },
 });

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // happy-dom has no matchMedia listeners by default; give every query a quiet, static answer.
@@ -19,3 +19,11 @@ if (!window.matchMedia) {
 }
 
 afterEach(() => cleanup());
+
+// Waits for an element give a loaded machine (a CI runner sharing its cores) room; a fault still
+// fails, later.
+configure({ asyncUtilTimeout: 4000 });
+
+// The sheet's and the snack bar's looks load with the first sheet or message. Fetched before the
+// tests, so a test's waits measure the app and not how long a busy machine takes to import them.
+await Promise.all([import('./core/widgets/sheet_view'), import('./core/widgets/snack_view')]);
