@@ -62,6 +62,11 @@ test.describe('opening', () => {
     await expect(pause(page)).toBeVisible();
     await page.clock.runFor(1000);
     await expect(time(page)).toHaveText('02:27 / 09:00');
+    // Escape closes the player, back to the course page.
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1000);
+    await expect(player(page)).toHaveCount(0);
+    await expect(row).toBeVisible();
   });
 
   test('a 12-minute lesson opens at 03:14 of 12:00 in "The core idea", with its caption', async ({
@@ -100,6 +105,9 @@ test.describe('playback', () => {
       seen.push((await chip.textContent()) ?? '');
     }
     expect(seen).toEqual(['1.25x', '1.5x', '2.0x', '0.75x', '1.0x']);
+    await video(page).getByRole('button', { name: 'Full screen' }).click();
+    await page.clock.runFor(400);
+    await expect(page.getByText('Rotate your phone for full screen.')).toBeVisible();
   });
 
   test('the controls hide after 3 s of playback; the first tap on the picture only shows them', async ({
