@@ -1,7 +1,11 @@
 // The lesson player and its details, in the browser: from the course page and home, on the
 // player's own harness, at both sizes; time runs on Playwright's clock so nothing waits for it.
 
+import { createRequire } from 'node:module';
+import type { AxeResults } from 'axe-core';
 import { expect, type Page, servePhotos, settle, test, untilStill } from './fixtures';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 const PLAYER = '/e2e/harness/player.html';
 const START = new Date('2026-03-04T09:00:00');
@@ -310,6 +314,38 @@ test('with reduced motion nothing enters in steps and the check does not pop', a
   await page.clock.runFor(1000);
   await expect(page.getByRole('button', { name: 'Lesson slides downloaded' })).toBeVisible();
   expect(await running('.resource-list')).toBe(0);
+});
+
+test("each tab of the player passes axe (contrast is the palette's, checked elsewhere)", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openPlayer(page, 'c1l10');
+  // axe waits on timers of its own.
+  await page.clock.resume();
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = () =>
+    page.evaluate(async () => {
+      const axe = (
+        window as unknown as { axe: { run(d: Document, o: object): Promise<AxeResults> } }
+      ).axe;
+      const results = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+        // The chapter tiles' names are worded for listening ("Chapter … at 02:10"), as the
+        // house scan allows.
+        rules: {
+          'color-contrast': { enabled: false },
+          'label-content-name-mismatch': { enabled: false },
+        },
+        resultTypes: ['violations'],
+      });
+      return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+    });
+  expect(await violations()).toEqual([]);
+  for (const name of ['Notes', 'Resources']) {
+    await page.getByRole('tab', { name }).click();
+    expect(await violations()).toEqual([]);
+  }
 });
 
 test.describe('screenshots', () => {

@@ -1142,7 +1142,9 @@ export function LessonPlayerScreen({ course, lesson }: LessonPlayerScreenProps) 
   useEffect(() => {
     if (!active) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+      // A synthetic event may come without a key.
+      if (typeof e.key !== 'string' || e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey)
+        return;
       if (_ownsKey(e.target, e.key)) return;
       const key = e.key.length === 1 ? e.key.toLowerCase() : e.key;
       const say = (text: string) => setSaid(text);
