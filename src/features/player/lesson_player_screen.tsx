@@ -35,6 +35,7 @@ import IconSkipNext from '~icons/material-symbols/skip-next-rounded';
 import IconStickyNote from '~icons/material-symbols/sticky-note-2-outline-rounded';
 import { easeOutCubic } from '../../core/motion/curves';
 import { NavX, Pop, Reveal, usePageActive, usePageShown } from '../../core/motion/motion';
+import { Presence, type PresenceMotion } from '../../core/motion/presence';
 import { reduceMotionNow, useMediaQuery, useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { color, textClass } from '../../core/theme/tokens';
@@ -87,6 +88,16 @@ const _RESOURCES: ReadonlyArray<Resource> = [
   { title: 'Exercise starter file', format: 'ZIP', size: '8.1 MB' },
   { title: 'Cheat sheet', format: 'PDF', size: '640 KB' },
 ];
+
+/** A caption line or a lesson title giving way to the next: both fade over 320 ms, linear. */
+const _CROSS_FADE: PresenceMotion = {
+  enterFrom: { opacity: 0 },
+  enterMs: 320,
+  enterEasing: 'linear',
+  exitTo: { opacity: 0 },
+  exitMs: 320,
+  exitEasing: 'linear',
+};
 
 const _fmt = formatTime;
 const _parse = parseTime;
@@ -342,9 +353,11 @@ const _Caption = memo(function _Caption({
   if (!on || ended) return null;
   return (
     <div className={cx('player-caption', !shown && 'is-low')}>
-      <span key={chapter} className="player-caption__pill">
-        {captionAt(chapter)}
-      </span>
+      <Presence motion={_CROSS_FADE} className="player-caption__line">
+        <span key={chapter} className="player-caption__pill">
+          {captionAt(chapter)}
+        </span>
+      </Presence>
     </div>
   );
 });
@@ -492,9 +505,13 @@ const _Header = memo(function _Header({
       <p className={cx(textClass('label-small'), 'player-details__place')}>
         LESSON {place} OF {lessons.length} · {course.title.toUpperCase()}
       </p>
-      <h1 key={lesson.id} className={cx(textClass('headline-medium'), 'player-details__title')}>
-        {lesson.title}
-      </h1>
+      <div className="player-details__titles">
+        <Presence motion={_CROSS_FADE} className="player-details__title-line">
+          <h1 key={lesson.id} className={textClass('headline-medium')}>
+            {lesson.title}
+          </h1>
+        </Presence>
+      </div>
       <div className="player-details__buttons">
         {done ? (
           <AppButton label="Done" icon={IconCheckCircle} style="ghost" height={46} />
