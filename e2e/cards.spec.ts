@@ -105,8 +105,11 @@ test.describe('opening a course from a card', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: 'How the web really works' }),
     ).toBeVisible();
-    await expect(page.locator('.player-page').getByText(FULL_STACK)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The player names the course in capitals in its lesson line.
+    await expect(
+      page.locator('.player-page').getByText(new RegExp(`· ${FULL_STACK}$`, 'i')),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Close player' }).click();
     await expect(pages(page)).toHaveCount(1);
   });
 });

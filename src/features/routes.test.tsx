@@ -42,7 +42,8 @@ describe('openLesson', () => {
       void openLesson(opener, course, { ...first, kind });
     });
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
-    expect(screen.getByText(course.title)).toBeInTheDocument();
+    // The player names the course in capitals, in its lesson line.
+    expect(screen.getAllByText(new RegExp(course.title, 'i')).length).toBeGreaterThan(0);
   });
 
   test('a quiz lesson opens the quiz, loading', async () => {
