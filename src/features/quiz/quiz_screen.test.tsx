@@ -202,6 +202,14 @@ describe('keyboard', () => {
     expect(verdict()).toBeNull();
   });
 
+  test('a key event without a key (a synthetic one) is ignored', async () => {
+    await openQuiz();
+    const bare = new KeyboardEvent('keydown', { bubbles: true });
+    Object.defineProperty(bare, 'key', { value: undefined });
+    expect(() => document.body.dispatchEvent(bare)).not.toThrow();
+    expect(option('A')).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('keys do nothing once the quiz is closed', async () => {
     await openQuiz();
     fireEvent.click(button('Quit quiz'));

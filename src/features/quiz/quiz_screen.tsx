@@ -382,6 +382,8 @@ export function QuizScreen({ course }: QuizScreenProps) {
   useEffect(() => {
     if (!active || !options) return;
     const onKey = (e: KeyboardEvent) => {
+      // Synthetic key events may come without a key.
+      if (typeof e.key !== 'string') return;
       if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return;
       const target = e.target instanceof Element ? e.target : null;
       if (target?.closest(_TYPING)) return;
