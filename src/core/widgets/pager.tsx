@@ -3,6 +3,7 @@
 // the browser does not do is added here: mouse drags, arrow keys, and reporting where it stands.
 import {
   type CSSProperties,
+  type HTMLAttributes,
   type Key,
   type ReactNode,
   type Ref,
@@ -11,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { easeOutCubic } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
 import { cx } from './class_names';
 import { FLING_SPEED, trackDrag } from './drag_tracker';
@@ -35,8 +37,19 @@ export interface PagerProps<T> {
   className?: string;
   slideClassName?: string;
   slideStyle?: (index: number) => CSSProperties | undefined;
+  /** Attributes a slide takes over its own (a tab's panel names itself after its tab). */
+  slideProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
   /** Pages as wide as the view: the slides off screen are out of reach of keyboard and reader. */
   onlyCurrentReachable?: boolean;
+  /**
+   * Only the page on show and the one being moved into are built; a page left behind is dropped
+   * with its state.
+   */
+  onlyNearRendered?: boolean;
+  /** The page on show when its owner knows it before the scroll gets there (a tapped tab). */
+  current?: number;
+  /** Moves glide over this long on an ease-out curve instead of the browser's own smooth scroll. */
+  glideMs?: number;
   /** The position in pages on every scroll (1.5 is halfway between pages 1 and 2). */
   onMove?: (at: number) => void;
   /** The page nearest the start, each time it changes. */
@@ -73,11 +86,13 @@ class _Scroller {
   private heading: number | null = null;
   private held: { to: number; until: number } | null = null;
   private touchEnded = Number.NEGATIVE_INFINITY;
+  private frame: number | null = null;
   private readonly untrackDrags: () => void;
 
   constructor(
     readonly el: HTMLElement,
     private readonly onMove: (at: number) => void,
+    private readonly glideMs: () => number | undefined = () => undefined,
   ) {
     el.addEventListener('scroll', this.report, { passive: true });
     el.addEventListener('scrollend', this.onScrollEnd);
@@ -100,6 +115,12 @@ class _Scroller {
     el.removeEventListener('keydown', this.onKeyDown);
     el.removeEventListener('focusin', this.onFocusIn);
     this.untrackDrags();
+    this.endGlide();
+  }
+
+  /** Whether a timed glide is under way. */
+  gliding(): boolean {
+    return this.frame !== null;
   }
 
   /** Scroll offsets the pager can rest on, one per stop. */
@@ -131,6 +152,7 @@ class _Scroller {
 
   moveTo(index: number, instant: boolean): void {
     this.held = null;
+    this.endGlide();
     const offsets = this.offsets();
     const to = _clamp(Math.round(index), 0, offsets.length - 1);
     const left = offsets[to] ?? 0;
@@ -147,7 +169,39 @@ class _Scroller {
     // Left unsnapped by a mouse drag, the pager stays so until the glide ends: snapping now would
     // first jump to the nearest page.
     this.heading = to;
+    const ms = this.glideMs();
+    if (ms) {
+      this.glide(left, ms);
+      return;
+    }
     this.el.scrollTo({ left, behavior: 'smooth' });
+  }
+
+  // Snapping would fight a scroll driven frame by frame, so it waits until the glide lands.
+  private glide(left: number, ms: number): void {
+    const el = this.el;
+    const from = el.scrollLeft;
+    const start = performance.now();
+    this.snap(false);
+    const step = (now: number) => {
+      const t = _clamp((now - start) / ms, 0, 1);
+      el.scrollLeft = from + (left - from) * easeOutCubic(t);
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.frame = null;
+      this.heading = null;
+      this.snap(true);
+      this.report();
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  private endGlide(): void {
+    if (this.frame === null) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   /** The page a move from here counts from: where a glide is heading, or the nearest. */
@@ -158,6 +212,7 @@ class _Scroller {
   /** Stops a glide and lands on the nearest page. */
   readonly stop = () => {
     this.held = null;
+    this.endGlide();
     if (this.heading === null) return;
     this.heading = null;
     this.snap(true);
@@ -172,6 +227,8 @@ class _Scroller {
   private readonly report = () => this.onMove(this.position());
 
   private readonly onScrollEnd = () => {
+    // Each frame of a timed glide ends a scroll of its own.
+    if (this.frame !== null) return;
     if (this.heading !== null) {
       this.heading = null;
       this.snap(true);
@@ -289,28 +346,45 @@ export function Pager<T>({
   className,
   slideClassName,
   slideStyle,
+  slideProps,
   onlyCurrentReachable = false,
+  onlyNearRendered = false,
+  current,
+  glideMs,
   onMove,
   onPage,
 }: PagerProps<T>) {
   const viewRef = useRef<HTMLElement>(null);
   const scroller = useRef<_Scroller | null>(null);
   const [page, setPage] = useState(0);
-  const listeners = useRef({ onMove, onPage });
-  listeners.current = { onMove, onPage };
+  // The pages either side of where it stands: one while at rest, two while between.
+  const [near, setNear] = useState({ low: 0, high: 0 });
+  const listeners = useRef({ onMove, onPage, onlyNearRendered, glideMs });
+  listeners.current = { onMove, onPage, onlyNearRendered, glideMs };
   const reported = useRef(-1);
 
   useEffect(() => {
     const el = viewRef.current;
     if (!el) return;
-    const s = new _Scroller(el, (at) => {
-      listeners.current.onMove?.(at);
-      const nearest = Math.round(at);
-      if (nearest === reported.current) return;
-      reported.current = nearest;
-      setPage(nearest);
-      listeners.current.onPage?.(nearest);
-    });
+    const s = new _Scroller(
+      el,
+      (at) => {
+        listeners.current.onMove?.(at);
+        if (listeners.current.onlyNearRendered) {
+          const low = Math.floor(at);
+          const high = Math.ceil(at);
+          setNear((was) => (was.low === low && was.high === high ? was : { low, high }));
+        }
+        // A timed glide tells where it lands, not each page it passes.
+        if (scroller.current?.gliding()) return;
+        const nearest = Math.round(at);
+        if (nearest === reported.current) return;
+        reported.current = nearest;
+        setPage(nearest);
+        listeners.current.onPage?.(nearest);
+      },
+      () => listeners.current.glideMs,
+    );
     scroller.current = s;
     return () => {
       s.dispose();
@@ -329,6 +403,7 @@ export function Pager<T>({
   );
 
   const count = items.length;
+  const shown = current ?? page;
   return (
     <section
       ref={viewRef}
@@ -347,9 +422,12 @@ export function Pager<T>({
           role="group"
           aria-roledescription="slide"
           aria-label={`${i + 1} of ${count}`}
-          inert={onlyCurrentReachable && i !== page}
+          inert={onlyCurrentReachable && i !== shown}
+          {...slideProps?.(i)}
         >
-          {renderSlide(item, i)}
+          {!onlyNearRendered || i === shown || (i >= near.low && i <= near.high)
+            ? renderSlide(item, i)
+            : null}
         </div>
       ))}
     </section>

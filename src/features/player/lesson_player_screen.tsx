@@ -3,6 +3,7 @@
 // one `PlaybackClock` per page; every part reads from it only what it shows, so the four ticks a
 // second re-render the time, the scrubber and the progress line and leave the rest alone.
 import {
+  type HTMLAttributes,
   memo,
   type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
@@ -33,10 +34,9 @@ import IconReplay from '~icons/material-symbols/replay-rounded';
 import IconSend from '~icons/material-symbols/send-rounded';
 import IconSkipNext from '~icons/material-symbols/skip-next-rounded';
 import IconStickyNote from '~icons/material-symbols/sticky-note-2-outline-rounded';
-import { easeOutCubic } from '../../core/motion/curves';
 import { NavX, Pop, Reveal, usePageActive, usePageShown } from '../../core/motion/motion';
 import { Presence, type PresenceMotion } from '../../core/motion/presence';
-import { reduceMotionNow, useMediaQuery, useReduceMotion } from '../../core/platform/media';
+import { useMediaQuery, useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { color, textClass } from '../../core/theme/tokens';
 import { AppButton, type IconComponent, Pressable } from '../../core/widgets/buttons';
@@ -44,6 +44,7 @@ import { cx } from '../../core/widgets/class_names';
 import { SurfaceCard } from '../../core/widgets/common';
 import { CircularProgress, Slider, TextArea } from '../../core/widgets/controls';
 import { NetImage } from '../../core/widgets/net_image';
+import { Pager, type PagerHandle } from '../../core/widgets/pager';
 import { useSnack } from '../../core/widgets/snack';
 import {
   type Course,
@@ -879,7 +880,7 @@ const _ResourcesTab = memo(function _ResourcesTab() {
   );
 });
 
-/** The tab bar over a row of views that snaps page by page; a swipe or a tap switches. */
+/** The tab bar over the pager of its views; a swipe or a tap switches. */
 const _Tabs = memo(function _Tabs({
   tab,
   onTab,
@@ -889,70 +890,27 @@ const _Tabs = memo(function _Tabs({
   onTab: (tab: number) => void;
   views: ReadonlyArray<() => ReactNode>;
 }) {
-  const row = useRef<HTMLDivElement>(null);
+  const pager = useRef<PagerHandle>(null);
   const bar = useRef<HTMLDivElement>(null);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
   const [at, setAt] = useState(tab);
   const [marks, setMarks] = useState<ReadonlyArray<{ left: number; width: number }>>([]);
-  const gliding = useRef<number | null>(null);
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
 
   useLayoutEffect(() => {
     const measure = () => {
       setMarks(
         labels.current.map((l) => ({ left: l?.offsetLeft ?? 0, width: l?.offsetWidth ?? 0 })),
       );
-      const el = row.current;
-      if (el && gliding.current === null) el.scrollLeft = tabRef.current * el.clientWidth;
     };
     measure();
     const observer = new ResizeObserver(measure);
     if (bar.current) observer.observe(bar.current);
-    return () => {
-      observer.disconnect();
-      if (gliding.current !== null) cancelAnimationFrame(gliding.current);
-      gliding.current = null;
-    };
+    return () => observer.disconnect();
   }, []);
 
-  const onScroll = () => {
-    const el = row.current;
-    if (!el || el.clientWidth === 0) return;
-    const next = el.scrollLeft / el.clientWidth;
-    setAt(next);
-    if (gliding.current === null) {
-      const near = Math.round(next);
-      if (near !== tabRef.current) onTab(near);
-    }
-  };
-
   const select = (index: number) => {
-    const el = row.current;
     onTab(index);
-    if (!el) return;
-    if (gliding.current !== null) cancelAnimationFrame(gliding.current);
-    gliding.current = null;
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    if (reduceMotionNow() || from === to) {
-      el.scrollLeft = to;
-      return;
-    }
-    // Snapping would fight a scroll driven frame by frame, so it waits until the glide lands.
-    el.classList.add('is-gliding');
-    const start = performance.now();
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - start) / _TAB_MS);
-      el.scrollLeft = from + (to - from) * easeOutCubic(t);
-      if (t < 1) {
-        gliding.current = requestAnimationFrame(frame);
-      } else {
-        gliding.current = null;
-        el.classList.remove('is-gliding');
-      }
-    };
-    gliding.current = requestAnimationFrame(frame);
+    pager.current?.moveTo(index);
   };
 
   const low = Math.max(0, Math.floor(at));
@@ -1009,26 +967,35 @@ const _Tabs = memo(function _Tabs({
           />
         )}
       </div>
-      <div ref={row} className="player-views" onScroll={onScroll}>
-        {views.map((view, i) => {
-          const mounted = i === tab || (i >= low && i <= high);
-          return (
-            <div
-              key={_TABS[i]}
-              id={`player-view-${i}`}
-              role="tabpanel"
-              aria-labelledby={`player-tab-${i}`}
-              className="player-views__view"
-              inert={i !== tab}
-            >
-              {mounted ? view() : null}
-            </div>
-          );
-        })}
-      </div>
+      <Pager
+        ref={pager}
+        items={views}
+        keyOf={(_, i) => _TABS[i] ?? i}
+        renderSlide={(view) => view()}
+        label="Lesson details views"
+        className="player-views"
+        slideClassName="player-views__view"
+        slideProps={_tabPanel}
+        onlyCurrentReachable
+        onlyNearRendered
+        current={tab}
+        glideMs={_TAB_MS}
+        onMove={setAt}
+        onPage={onTab}
+      />
     </>
   );
 });
+
+function _tabPanel(i: number): HTMLAttributes<HTMLDivElement> {
+  return {
+    id: `player-view-${i}`,
+    role: 'tabpanel',
+    'aria-roledescription': undefined,
+    'aria-label': undefined,
+    'aria-labelledby': `player-tab-${i}`,
+  };
+}
 
 const _Details = memo(function _Details({
   course,
