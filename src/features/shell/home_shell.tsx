@@ -141,6 +141,7 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
             className={cx('home-shell__bar-item', selected && 'is-selected')}
             contentClassName="home-shell__pill"
           >
+            <span className="home-shell__pill-ring" aria-hidden="true" />
             <span className="home-shell__pill-fill" aria-hidden="true">
               <span className="home-shell__pill-mid" />
             </span>
