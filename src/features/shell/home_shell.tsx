@@ -82,10 +82,7 @@ function _measurePills(bar: HTMLElement): () => void {
   let armed = false;
   let frame = 0;
   const observer = new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const box = entry.borderBoxSize[0];
-      widths.set(entry.target, box ? box.inlineSize : entry.contentRect.width);
-    }
+    for (const entry of entries) widths.set(entry.target, entry.contentRect.width);
     const share = (widths.get(bar) ?? 0) * _SELECTED_SHARE;
     items.forEach((item, i) => {
       const text = texts[i];
