@@ -27,8 +27,15 @@ async function openCourse(page: Page) {
     name: 'Full-Stack Web Development',
   });
   await expect(tile).toBeVisible({ timeout: 5000 });
-  // Explore's results are in too, so its tiles are among the buttons the toggle could reach.
+  // Tabs are built on their first showing: Explore, whose tiles are then among the buttons the
+  // toggle could reach once its results are in, and Saved, whose list follows the toggle.
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await nav.getByRole('button', { name: 'Explore', exact: true }).click();
   await expect(page.locator('.browse__grid .course-tile').first()).toBeAttached();
+  await nav.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByText(/^\d+ courses$/)).toBeVisible();
+  await nav.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(tile).toBeVisible();
   await tile.click();
   await expect(
     top(page).getByRole('heading', { level: 1, name: 'Full-Stack Web Development' }),

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, servePhotos, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/shell.html';
@@ -82,15 +83,28 @@ test.describe('Home shell tabs', () => {
     page,
   }) => {
     await open(page);
+    // A tab is built when first shown; Learning is then left behind Home.
+    await item(page, 'Learning').click();
+    await expect(place(page, 'Learning')).toBeVisible();
+    await item(page, 'Home').click();
+    await expect(place(page, 'Learning')).toBeHidden();
     const spinner = () => page.locator('[data-test-spinner]');
     await scroller(page, 'Learning').evaluate((el) => {
+      const keyframes = document.createElement('style');
+      keyframes.textContent = '@keyframes spin-probe { to { rotate: 1turn; } }';
+      document.head.append(keyframes);
       const spin = document.createElement('div');
       spin.dataset.testSpinner = '';
       spin.style.animation = 'spin-probe 1s linear infinite';
       el.append(spin);
     });
-    const playState = () => spinner().evaluate((el) => getComputedStyle(el).animationPlayState);
-    expect(await playState()).toBe('paused');
+    const playState = () => spinner().evaluate((el) => el.getAnimations()[0]?.playState);
+    await expect.poll(playState).toBe('paused');
+    const clock = () =>
+      spinner().evaluate((el) => Number(el.getAnimations()[0]?.currentTime ?? Number.NaN));
+    const heldAt = await clock();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    expect(await clock()).toBe(heldAt);
     await item(page, 'Learning').click();
     await expect.poll(playState).toBe('running');
     await item(page, 'Saved').click();
@@ -210,23 +224,33 @@ test.describe('Home shell layouts', () => {
     const widths = shares.map((s) => s?.width ?? 0);
     expect((widths[1] ?? 0) / (widths[0] ?? 1)).toBeCloseTo(5 / 3, 2);
 
-    const pill = (label: Label) => item(page, label).locator('.home-shell__pill');
+    // The pill's fill is drawn by its two round ends and a middle; a bare pill draws none.
+    const pill = (label: Label) => item(page, label).locator('.home-shell__pill-fill');
+    const fillColour = (label: Label) =>
+      pill(label).evaluate((el) => getComputedStyle(el, '::before').backgroundColor);
     const label = (name: Label) => item(page, name).locator('.home-shell__pill-label');
+    const text = (name: Label) => item(page, name).locator('.home-shell__pill-text');
     expect((await pill('Explore').boundingBox())?.height).toBe(46);
     await expect(pill('Explore')).toHaveCSS('border-radius', '18px');
-    await expect(pill('Explore')).toHaveCSS('background-color', 'rgb(48, 71, 232)');
-    await expect(pill('Home')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(pill('Explore')).toHaveCSS('opacity', '1');
+    expect(await fillColour('Explore')).toBe('rgb(48, 71, 232)');
+    await expect(pill('Home')).toHaveCSS('opacity', '0');
     expect((await label('Explore').boundingBox())?.width ?? 0).toBeGreaterThan(30);
-    expect((await label('Home').boundingBox())?.width ?? 0).toBe(0);
+    // A bare pill's label lies wholly outside its clip.
+    const homeClip = await label('Home').boundingBox();
+    const homeText = await text('Home').boundingBox();
+    expect((homeText?.x ?? 0) >= (homeClip?.x ?? 0) + (homeClip?.width ?? 0) - 0.5).toBe(true);
     const icon = await item(page, 'Home').locator('svg').first().boundingBox();
     expect([icon?.width, icon?.height]).toEqual([22, 22]);
-    // Pills stay inside their shares.
-    for (const l of LABELS) {
-      const p = await pill(l).boundingBox();
+    // The pill and every icon stay inside their shares.
+    const within = async (part: Locator, l: Label) => {
+      const p = await part.boundingBox();
       const s = await item(page, l).boundingBox();
       expect((p?.x ?? 0) >= (s?.x ?? 0) - 0.5).toBe(true);
       expect((p?.x ?? 0) + (p?.width ?? 0) <= (s?.x ?? 0) + (s?.width ?? 0) + 0.5).toBe(true);
-    }
+    };
+    await within(pill('Explore'), 'Explore');
+    for (const l of LABELS) await within(item(page, l).locator('svg').first(), l);
   });
 
   test('Saved badge: 4 while another tab is shown, gone on Saved, 3 after an un-save elsewhere', async ({

@@ -12,7 +12,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
-import { usePageHidden } from './page_stack';
+import { usePageActivity } from './page_stack';
 import './motion.css';
 
 export {
@@ -22,6 +22,7 @@ export {
   NavX,
   PageActivity,
   type PageActivityProps,
+  type PageActivitySource,
   PageStack,
   type PageStackProps,
   type Route,
@@ -30,6 +31,7 @@ export {
   type SharedElementProps,
   toCssIdent,
   usePageActive,
+  usePageActivity,
   usePageHidden,
   usePageShown,
 } from './page_stack';
@@ -70,17 +72,28 @@ function _watchEntrance(
  */
 function useEntrance(animations: readonly string[]) {
   const reduceMotion = useReduceMotion();
-  const pageHidden = usePageHidden();
+  const activity = usePageActivity();
   const [pending, setPending] = useState(() => !reduceMotionNow());
   const playing = pending && !reduceMotion;
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element && playing) _watchEntrance(element, animations, () => setPending(false));
+      if (!element || !playing) return;
+      _watchEntrance(element, animations, () => setPending(false));
+      // Written on the element rather than rendered, so that a tab switch renders no entrance.
+      const hold = () => {
+        const state = activity.hidden() ? 'paused' : 'running';
+        element.style.animationPlayState = animations.map(() => state).join(', ');
+      };
+      hold();
+      const unsubscribe = activity.subscribe(hold);
+      return () => {
+        unsubscribe();
+        element.style.animationPlayState = '';
+      };
     },
-    [animations, playing],
+    [animations, playing, activity],
   );
-  const playState = animations.map(() => (pageHidden ? 'paused' : 'running')).join(', ');
-  return { playing, playState, ref };
+  return { playing, ref };
 }
 
 const _REVEAL_ANIMATIONS = ['lm-reveal'] as const;
@@ -99,7 +112,7 @@ export interface RevealProps {
 
 /** Fades in while rising `dy` of its height into place, 55 ms × `index` after it is first shown. */
 export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }: RevealProps) {
-  const { playing, playState, ref } = useEntrance(_REVEAL_ANIMATIONS);
+  const { playing, ref } = useEntrance(_REVEAL_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-reveal-dy': dy,
@@ -108,7 +121,6 @@ export function Reveal({ index = 0, dy = REVEAL_DY, className, style, children }
         animationTimingFunction: cssEase.easeOutCubic,
         animationDelay: `${durations.revealStagger * index}ms`,
         animationFillMode: 'both',
-        animationPlayState: playState,
       } as CSSProperties)
     : undefined;
   return (
@@ -128,7 +140,7 @@ export interface PopProps {
 
 /** After `delay`, fades in (320 ms, linear) while scaling from 0.6 with a slight overshoot (520 ms). */
 export function Pop({ delay = 0, className, style, children }: PopProps) {
-  const { playing, playState, ref } = useEntrance(_POP_ANIMATIONS);
+  const { playing, ref } = useEntrance(_POP_ANIMATIONS);
   const animation: CSSProperties | undefined = playing
     ? ({
         '--lm-pop-from': POP_FROM_SCALE,
@@ -137,7 +149,6 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
         animationTimingFunction: `${cssEase.linear}, ${cssEase.easeOutBack}`,
         animationDelay: `${delay}ms, ${delay}ms`,
         animationFillMode: 'both',
-        animationPlayState: playState,
       } as CSSProperties)
     : undefined;
   return (

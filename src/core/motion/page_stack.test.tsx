@@ -1,14 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { useEffect, useState } from 'react';
 import {
   isSkippedViewTransition,
   type Nav,
   NavX,
   PageActivity,
+  type PageActivitySource,
   PageStack,
   reportRecoverableError,
   toCssIdent,
   usePageActive,
+  usePageActivity,
   usePageHidden,
   usePageShown,
 } from './page_stack';
@@ -268,6 +271,56 @@ describe('PageActivity', () => {
     pushFrom('tabs', 'over');
     expect(probe('front')).toHaveAttribute('data-active', 'false');
     expect(probe('front')).toHaveAttribute('data-hidden', 'true');
+  });
+
+  test('a switch renders only the callers that render from it; a source tells the rest', async () => {
+    const renders = { reader: 0, listener: 0 };
+    const heard: boolean[] = [];
+    const sources: PageActivitySource[] = [];
+    const told = () => [sources.at(-1)?.active(), sources.at(-1)?.hidden()];
+    function Reader() {
+      renders.reader += 1;
+      return <i data-probe="reader" data-active={usePageActive()} />;
+    }
+    function Listener() {
+      renders.listener += 1;
+      const activity = usePageActivity();
+      sources.push(activity);
+      useEffect(() => activity.subscribe(() => heard.push(activity.active())), [activity]);
+      return null;
+    }
+    // Made once, as a shell does: a switch changes only the parts' flags.
+    const inner = (
+      <>
+        <Reader />
+        <Listener />
+      </>
+    );
+    let show: (shown: boolean) => void = () => {};
+    function Tabs() {
+      const [shown, setShown] = useState(true);
+      show = setShown;
+      return (
+        <PageActivity active>
+          <PageActivity active={shown}>{inner}</PageActivity>
+        </PageActivity>
+      );
+    }
+    act(() => {
+      void nav('home').push(<Tabs />);
+    });
+    await act(async () => {});
+    const before = { ...renders };
+    act(() => show(false));
+    expect(probe('reader')).toHaveAttribute('data-active', 'false');
+    expect(renders).toEqual({ reader: before.reader + 1, listener: before.listener });
+    expect(heard).toEqual([false]);
+    expect(told()).toEqual([false, true]);
+    act(() => show(true));
+    expect(probe('reader')).toHaveAttribute('data-active', 'true');
+    expect(renders.listener).toBe(before.listener);
+    expect(heard).toEqual([false, true]);
+    expect(told()).toEqual([true, false]);
   });
 });
 

@@ -33,8 +33,10 @@ import {
   use,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   ViewTransition,
   type ViewTransitionClass,
 } from 'react';
@@ -654,10 +656,84 @@ export const NavX = {
   use: useNav,
 };
 
+/**
+ * Whether a part of a page is on show, read without rendering: `active()` and `hidden()` answer
+ * now as `usePageActive` and `usePageHidden` would, and `subscribe` calls back when a part around
+ * the caller is put out of view or back (a tab switch). The object changes only when the page
+ * itself is covered or uncovered.
+ */
+export interface PageActivitySource {
+  readonly active: () => boolean;
+  readonly hidden: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The parts' own flags, nested: a tab inside a page, a slide inside a tab. */
+class _PartActivity {
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _outer: _PartActivity | null,
+    private _own: boolean,
+  ) {}
+
+  readonly active = (): boolean => this._own && (this._outer?.active() ?? true);
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this._listeners.add(entry);
+    const outer = this._outer?.subscribe(listener);
+    return () => {
+      this._listeners.delete(entry);
+      outer?.();
+    };
+  };
+
+  set(own: boolean): void {
+    if (own === this._own) return;
+    this._own = own;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+const _PartContext = createContext<_PartActivity | null>(null);
+const _noSubscribe = () => () => {};
+const _alwaysOn = () => true;
+
+/** Whether the caller is on show, re-rendering it when that changes. */
+function useOnShow(): boolean {
+  const pageActive = use(_PageActiveContext);
+  const part = use(_PartContext);
+  const partActive = useSyncExternalStore(
+    part?.subscribe ?? _noSubscribe,
+    part?.active ?? _alwaysOn,
+    part?.active ?? _alwaysOn,
+  );
+  return pageActive && partActive;
+}
+
 /** Whether the calling page is the top, visible page (re-renders when that changes). */
 export function usePageActive(): boolean {
   usePage();
-  return use(_PageActiveContext);
+  return useOnShow();
+}
+
+/**
+ * What `usePageActive` and `usePageHidden` tell, for callers that only need it in handlers, timers
+ * and effects: a tab switch then re-renders none of them.
+ */
+export function usePageActivity(): PageActivitySource {
+  const inPage = use(_PageContext) !== null;
+  const pageActive = use(_PageActiveContext);
+  const part = use(_PartContext);
+  return useMemo(() => {
+    const active = () => pageActive && (part?.active() ?? true);
+    return {
+      active,
+      hidden: () => inPage && !active(),
+      subscribe: part?.subscribe ?? _noSubscribe,
+    };
+  }, [inPage, pageActive, part]);
 }
 
 export interface PageActivityProps {
@@ -669,11 +745,15 @@ export interface PageActivityProps {
 /**
  * A part of a page that can be put out of view on its own (a tab behind another one): inside it,
  * `usePageActive` and `usePageHidden` answer as if its page were covered while `active` is false,
- * so entrances wait and timers that ask them hold still.
+ * so entrances wait and timers that ask them hold still. A change reaches only the callers that
+ * render from it; the part's children are not rendered again.
  */
 export function PageActivity({ active, children }: PageActivityProps) {
-  const pageActive = use(_PageActiveContext);
-  return <_PageActiveContext value={pageActive && active}>{children}</_PageActiveContext>;
+  const outer = use(_PartContext);
+  const [part] = useState(() => new _PartActivity(outer, active));
+  // A change goes out once the commit is in, to the subscribers only.
+  useLayoutEffect(() => part.set(active), [part, active]);
+  return <_PartContext value={part}>{children}</_PartContext>;
 }
 
 /**
@@ -682,7 +762,7 @@ export function PageActivity({ active, children }: PageActivityProps) {
  */
 export function usePageHidden(): boolean {
   const page = use(_PageContext);
-  const active = use(_PageActiveContext);
+  const active = useOnShow();
   return page !== null && !active;
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SNACK_DURATION_MS, SnackHost, SnackQueue, useSnack } from './snack';
+import { liftSnacks, SNACK_DURATION_MS, SnackHost, SnackQueue, useSnack } from './snack';
 
 describe('SnackQueue', () => {
   let queue: SnackQueue;
@@ -195,5 +195,27 @@ describe('SnackHost', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(() => snack?.show('Too late')).toThrow(/SnackHost/);
+  });
+});
+
+describe('liftSnacks', () => {
+  const offset = () => screen.getByRole('status').style.getPropertyValue('--snack-offset');
+
+  test('the latest lift still held wins, on the host alone, whenever the host mounts', () => {
+    // Asked for before the host is there: it takes the lift when it mounts.
+    const shell = liftSnacks('80px');
+    const { unmount } = render(<SnackHost />);
+    expect(offset()).toBe('80px');
+    const course = liftSnacks('73px');
+    expect(offset()).toBe('73px');
+    // Let go out of order: the shell's leaving keeps the course page's.
+    shell();
+    expect(offset()).toBe('73px');
+    shell();
+    expect(offset()).toBe('73px');
+    course();
+    expect(offset()).toBe('');
+    expect(document.documentElement.style.getPropertyValue('--snack-offset')).toBe('');
+    unmount();
   });
 });

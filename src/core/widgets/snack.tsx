@@ -3,7 +3,15 @@
 // message ends after 4 s, except one with an action, which stays until its action is used, it is
 // swiped away or closed, or another message replaces it.
 
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import './snack.css';
 
 export const SNACK_DURATION_MS = 4000;
@@ -124,6 +132,34 @@ export function useSnack(): SnackApi {
   return snackApi;
 }
 
+// Lifts asked for by bars at the bottom of the screen, latest last: the latest one still held wins.
+// Written on the host's own element, so a lift restyles the snack bar and nothing else.
+const _lifts: Array<{ readonly offset: string }> = [];
+let _region: HTMLElement | null = null;
+
+function _placeRegion(): void {
+  const lift = _lifts.at(-1);
+  if (!_region) return;
+  if (lift) _region.style.setProperty('--snack-offset', lift.offset);
+  else _region.style.removeProperty('--snack-offset');
+}
+
+/**
+ * Raises snack bars by `offset` (a CSS length) above the bottom edge's inset, for a bar that sits
+ * there; the returned function lets go. Works before or after the host is mounted.
+ */
+export function liftSnacks(offset: string): () => void {
+  const lift = { offset };
+  _lifts.push(lift);
+  _placeRegion();
+  return () => {
+    const at = _lifts.indexOf(lift);
+    if (at < 0) return;
+    _lifts.splice(at, 1);
+    _placeRegion();
+  };
+}
+
 const SnackSlot = lazy(() => import('./snack_view'));
 
 /** The one snack bar slot and its always-present live region. Mount once near the root. */
@@ -145,8 +181,17 @@ export function SnackHost() {
     };
   }, [queue]);
 
+  const regionRef = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    _region = element;
+    _placeRegion();
+    return () => {
+      if (_region === element) _region = null;
+    };
+  }, []);
+
   return (
-    <div className="snack-region" role="status" aria-live="polite">
+    <div ref={regionRef} className="snack-region" role="status" aria-live="polite">
       {(used || message) && (
         <Suspense fallback={null}>
           <SnackSlot message={message} queue={queue} />

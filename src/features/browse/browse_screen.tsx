@@ -20,7 +20,13 @@ import IconStar from '~icons/material-symbols/star-rounded';
 import IconSwapVert from '~icons/material-symbols/swap-vert-rounded';
 import IconTrendingUp from '~icons/material-symbols/trending-up-rounded';
 import IconTune from '~icons/material-symbols/tune-rounded';
-import { NavX, Reveal, SharedElement, usePageActive, usePageShown } from '../../core/motion/motion';
+import {
+  NavX,
+  Reveal,
+  SharedElement,
+  usePageActivity,
+  usePageShown,
+} from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { AppScope } from '../../core/state/app_scope';
 import { useIsTablet } from '../../core/theme/app_theme';
@@ -429,7 +435,8 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   const { repository } = AppScope.of();
   const nav = NavX.use();
   const isOpen = usePageShown();
-  const pageActive = usePageActive();
+  // Asked when the page or its tab comes into view or goes: a tab switch does not render the page.
+  const activity = usePageActivity();
   const { showSheet } = useSheets();
   const isTablet = useIsTablet();
 
@@ -495,13 +502,22 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
   }, [search]);
 
   useEffect(() => {
-    if (!pageActive || !focusPending.current) return;
-    const timer = setTimeout(() => {
-      focusPending.current = false;
-      if (isOpen()) inputRef.current?.focus({ preventScroll: true });
-    }, _FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [pageActive, isOpen]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      if (!activity.active() || !focusPending.current) return;
+      timer = setTimeout(() => {
+        focusPending.current = false;
+        if (isOpen()) inputRef.current?.focus({ preventScroll: true });
+      }, _FOCUS_DELAY_MS);
+    };
+    arm();
+    const unsubscribe = activity.subscribe(arm);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [activity, isOpen]);
 
   // Dragging the list puts the keyboard away, as on a native list.
   useEffect(() => {

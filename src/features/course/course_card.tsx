@@ -7,7 +7,7 @@ import IconBookmark from '~icons/material-symbols/bookmark-rounded';
 import IconPlayCircle from '~icons/material-symbols/play-circle-outline-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import { cssEase } from '../../core/motion/curves';
-import { NavX, SharedElement, usePageHidden } from '../../core/motion/motion';
+import { NavX, SharedElement, usePageActivity } from '../../core/motion/motion';
 import { useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { textClass, withAlpha } from '../../core/theme/tokens';
@@ -76,12 +76,13 @@ export function BookmarkButton({ course, size }: BookmarkButtonProps) {
   const bookmarks = AppScope.of().bookmarks;
   const saved = useStoreValue(bookmarks, (b) => b.contains(course));
   const reduceMotion = useReduceMotion();
-  const pageHidden = usePageHidden();
+  // Read only when the bookmark changes: a tab switch does not render the button.
+  const activity = usePageActivity();
 
   const [swap, setSwap] = useState<_Swap>({ saved, leaving: null, gen: 0 });
   if (swap.saved !== saved) {
     // A button on a page out of view has nobody to show the pop to.
-    const animate = !reduceMotion && !pageHidden;
+    const animate = !reduceMotion && !activity.hidden();
     setSwap({ saved, leaving: animate ? swap.saved : null, gen: swap.gen + 1 });
   } else if (reduceMotion && swap.leaving !== null) {
     setSwap({ ...swap, leaving: null });

@@ -44,7 +44,7 @@ import { CollapsingHeaderScroll } from '../../core/widgets/collapsing_header';
 import { ContentWidth, MetaItem, ProgressRing, SurfaceCard, Tag } from '../../core/widgets/common';
 import { NetImage } from '../../core/widgets/net_image';
 import { useSheets } from '../../core/widgets/sheets';
-import { useSnack } from '../../core/widgets/snack';
+import { liftSnacks, useSnack } from '../../core/widgets/snack';
 import { MockData } from '../../data/mock_data';
 import {
   type Course,
@@ -507,25 +507,23 @@ const _EnrollBar = memo(function _EnrollBar({
   const label =
     progress >= 1 ? 'Watch again' : progress > 0 ? 'Continue learning' : 'Start learning';
 
-  // Snack messages float above the bar while this page is the one on screen. The host sits
-  // outside the page, so the lift goes on the root, as the shell does for its tab bar.
+  // Snack messages float above the bar while this page is the one on screen.
   useEffect(() => {
     const element = inner.current;
     if (!active || !element) return;
-    const root = document.documentElement;
-    let offset = '';
+    let release = () => {};
     const place = () => {
       // The bar's top hairline plus its row; the bottom inset is the snack host's own.
-      offset = `${element.offsetHeight + 1}px`;
-      root.style.setProperty('--snack-offset', offset);
+      const next = liftSnacks(`${element.offsetHeight + 1}px`);
+      release();
+      release = next;
     };
     place();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      if (root.style.getPropertyValue('--snack-offset') === offset)
-        root.style.removeProperty('--snack-offset');
+      release();
     };
   }, [active]);
 

@@ -11,7 +11,7 @@ import {
   Pop,
   Reveal,
   SharedElement,
-  usePageActive,
+  usePageActivity,
   usePageShown,
 } from '../../core/motion/motion';
 import { whenIdle } from '../../core/platform/idle';
@@ -341,14 +341,15 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
 }) {
   const isTablet = useIsTablet();
   const reduceMotion = useReduceMotion();
-  const active = usePageActive();
+  // Asked at each tick: a tab switch does not render the carousel.
+  const activity = usePageActivity();
   const pager = useRef<PagerHandle>(null);
   const box = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   const count = courses?.length ?? 0;
 
-  const live = useRef({ count, page, reduceMotion, active });
-  live.current = { count, page, reduceMotion, active };
+  const live = useRef({ count, page, reduceMotion, activity });
+  live.current = { count, page, reduceMotion, activity };
 
   // One clock for the carousel's whole life; each tick decides from what is true then.
   useEffect(
@@ -363,7 +364,7 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
             count: s.count === 0 ? 0 : (view?.stops() ?? 0),
             page: s.page,
             reduceMotion: s.reduceMotion || reduceMotionNow(),
-            active: s.active,
+            active: s.activity.active(),
             focused: box.current?.matches(':focus-within') === true,
           };
         },

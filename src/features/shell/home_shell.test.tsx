@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { type Ref, useImperativeHandle, useState } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PageStack, usePageActive } from '../../core/motion/motion';
 import { AppScope, type AppScopeValue, createAppScope } from '../../core/state/app_scope';
 import { ThemeProvider } from '../../core/theme/app_theme';
+import { SnackHost } from '../../core/widgets/snack';
 import { MockData } from '../../data/mock_data';
 import type { BrowseScreenHandle } from '../browse/browse_screen';
 import { HomeShell } from './home_shell';
@@ -89,30 +90,37 @@ function setWidth(width: number) {
 
 let scope: AppScopeValue;
 
-function mount() {
-  scope = createAppScope();
-  return render(
+function host(page: ReactNode) {
+  return (
     <AppScope value={scope}>
       <ThemeProvider mode="light">
-        <PageStack initial={<HomeShell />} />
+        {page}
+        <SnackHost />
       </ThemeProvider>
-    </AppScope>,
+    </AppScope>
   );
+}
+
+function mount() {
+  scope = createAppScope();
+  return render(host(<PageStack initial={<HomeShell />} />));
 }
 
 const item = (label: string) => screen.getByRole('button', { name: label });
 const tap = (label: string) => fireEvent.click(item(label));
-const fake = (name: string) => document.querySelector(`[data-fake="${name}"]`) as HTMLElement;
-const place = (name: string) => fake(name).closest('[data-current]') as HTMLElement;
+const fake = (name: string) => document.querySelector<HTMLElement>(`[data-fake="${name}"]`);
+const place = (name: string) => fake(name)?.closest('[data-current]') as HTMLElement;
 
-/** The page in front and what the navigation says about it. */
+/** The page in front and what the navigation says about it (pages not built yet count as neither). */
 function inFront() {
   return {
     current: labels.filter((l) => item(l).getAttribute('aria-current') === 'page'),
-    active: fakes.filter((f) => fake(f).dataset.active === 'true'),
-    shown: fakes.filter((f) => place(f).dataset.current === 'true'),
+    active: fakes.filter((f) => fake(f)?.dataset.active === 'true'),
+    shown: fakes.filter((f) => fake(f) && place(f).dataset.current === 'true'),
   };
 }
+
+const built = () => fakes.filter((f) => fake(f) !== null);
 
 /** What the Saved item's badge shows: its number when it is on, else null. */
 function savedBadge(): string | null {
@@ -135,14 +143,27 @@ afterEach(() => {
 });
 
 describe('HomeShell tabs', () => {
-  test('opens on Home with all five pages mounted and only Home in front', () => {
+  test('opens on Home with only Home built; a page is built when first shown, then kept', () => {
     mount();
     expect(inFront()).toEqual({ current: ['Home'], active: ['home'], shown: ['home'] });
-    for (const name of fakes.slice(1)) {
-      expect(place(name)).toHaveAttribute('inert');
-      expect(place(name)).toHaveAttribute('aria-hidden', 'true');
+    expect(built()).toEqual(['home']);
+    const places = [...document.querySelectorAll('[data-current]')];
+    expect(places).toHaveLength(5);
+    for (const other of places.slice(1)) {
+      expect(other).toHaveAttribute('inert');
+      expect(other).toHaveAttribute('aria-hidden', 'true');
     }
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+
+    tap('Saved');
+    tap('Learning');
+    tap('Home');
+    expect(built()).toEqual(['home', 'learning', 'saved']);
+    expect(inFront()).toEqual({ current: ['Home'], active: ['home'], shown: ['home'] });
+    for (const name of ['learning', 'saved']) {
+      expect(place(name)).toHaveAttribute('inert');
+      expect(fake(name)).toHaveAttribute('data-active', 'false');
+    }
   });
 
   test('switching tabs keeps every page state, and tapping the current tab changes nothing', () => {
@@ -168,7 +189,7 @@ describe('HomeShell tabs', () => {
     mount();
     const tabIndex = fakes.indexOf(page);
     tap(labels[tabIndex] as string);
-    fireEvent.click(within(fake(page)).getByText(`${page}: ${action}`));
+    fireEvent.click(within(fake(page) as HTMLElement).getByText(`${page}: ${action}`));
     expect(inFront().current).toEqual([target]);
   });
 
@@ -232,14 +253,17 @@ describe('HomeShell layouts', () => {
   });
 
   test('lifts snack bars above the bar on phones only, and lets go when it leaves', () => {
-    const offset = () => document.documentElement.style.getPropertyValue('--snack-offset');
+    const region = () => screen.getByRole('status');
+    const offset = () => region().style.getPropertyValue('--snack-offset');
     const view = mount();
     expect(offset()).toBe('80px');
     setWidth(1024);
     expect(offset()).toBe('');
     setWidth(390);
     expect(offset()).toBe('80px');
-    view.unmount();
+    // The lift goes on the snack host only: nothing above it is restyled.
+    expect(document.documentElement.style.getPropertyValue('--snack-offset')).toBe('');
+    view.rerender(host(null));
     expect(offset()).toBe('');
   });
 });

@@ -1,8 +1,9 @@
 // The app's frame after sign-in: five tab pages, one shown at a time, with a floating bottom bar on
-// phones and a side rail on tablets. All five pages stay mounted so each keeps its scroll position
-// and state while another tab is in front.
+// phones and a side rail on tablets. A page is built when its tab is first shown and stays mounted
+// from then on, so each keeps its scroll position and state while another tab is in front.
 
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   useCallback,
@@ -32,6 +33,7 @@ import { useIsTablet, useThemeX } from '../../core/theme/app_theme';
 import { textClass, withAlpha } from '../../core/theme/tokens';
 import { type IconComponent, Pressable } from '../../core/widgets/buttons';
 import { CountBadge } from '../../core/widgets/common';
+import { liftSnacks } from '../../core/widgets/snack';
 import { BookmarksScreen } from '../bookmarks/bookmarks_screen';
 import { BrowseScreen, type BrowseScreenHandle } from '../browse/browse_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -66,13 +68,62 @@ interface _NavProps {
   onGo: (index: number) => void;
 }
 
+// The pill's parts sit at fixed places and move only by transform and opacity: the selected item's
+// pill is `--pill-w` wide (icon, 6, label, capped by the item's share), and a collapsed one is the
+// 46 of the icon alone. The widths come from a ResizeObserver, so measuring forces no layout.
+const _PILL_BARE = 46;
+const _PILL_LABEL_AT = 40;
+const _SELECTED_SHARE = 5 / (5 + 3 * 4);
+
+function _measurePills(bar: HTMLElement): () => void {
+  const items = [...bar.querySelectorAll<HTMLElement>('.home-shell__bar-item')];
+  const texts = items.map((item) => item.querySelector<HTMLElement>('.home-shell__pill-text'));
+  const widths = new Map<Element, number>();
+  let armed = false;
+  let frame = 0;
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) widths.set(entry.target, entry.contentRect.width);
+    const share = (widths.get(bar) ?? 0) * _SELECTED_SHARE;
+    items.forEach((item, i) => {
+      const text = texts[i];
+      const label = text ? (widths.get(text) ?? 0) : 0;
+      const width = Math.max(_PILL_BARE, Math.min(_PILL_LABEL_AT + label + 12, share));
+      item.style.setProperty('--pill-w', `${width}px`);
+      // The middle between the round ends: 10 wide on a bare pill.
+      item.style.setProperty('--pill-mid', `${width > _PILL_BARE ? 10 / (width - 36) : 1}`);
+    });
+    // The first widths place the pills without moving them; only later changes animate.
+    if (!armed) {
+      armed = true;
+      frame = requestAnimationFrame(() => bar.setAttribute('data-measured', ''));
+    }
+  });
+  // The bar's content box: its width less the border and the 6 of padding each side.
+  observer.observe(bar, { box: 'content-box' });
+  for (const text of texts) if (text) observer.observe(text);
+  return () => {
+    observer.disconnect();
+    cancelAnimationFrame(frame);
+  };
+}
+
 const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
   const { isDark } = useThemeX();
   const reduceMotion = useReduceMotion();
   const savedCount = useStoreValue(AppScope.of().bookmarks, (b) => b.count);
   const shadow = `0 12px 28px 0 ${withAlpha('primaryDeep', isDark ? 0.4 : 0.14)}`;
+  const barRef = useCallback(
+    (bar: HTMLElement | null) =>
+      bar && typeof ResizeObserver === 'function' ? _measurePills(bar) : undefined,
+    [],
+  );
   return (
-    <nav aria-label="Main" className="home-shell__bar" style={{ boxShadow: shadow }}>
+    <nav
+      ref={barRef}
+      aria-label="Main"
+      className={cx('home-shell__bar', reduceMotion && 'is-still')}
+      style={{ boxShadow: shadow, '--pill-ease': cssEase.easeOutBack } as CSSProperties}
+    >
       {_tabs.map((tab, index) => {
         const selected = index === current;
         const Icon = selected ? tab.selectedIcon : tab.icon;
@@ -85,9 +136,12 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
             onTap={() => onGo(index)}
             aria-current={selected ? 'page' : undefined}
             className={cx('home-shell__bar-item', selected && 'is-selected')}
-            contentClassName={cx('home-shell__pill', reduceMotion && 'is-still')}
-            contentStyle={{ transitionTimingFunction: `${cssEase.easeOutBack}, ease-out` }}
+            contentClassName="home-shell__pill"
           >
+            <span className="home-shell__pill-ring" aria-hidden="true" />
+            <span className="home-shell__pill-fill" aria-hidden="true">
+              <span className="home-shell__pill-mid" />
+            </span>
             <span className="home-shell__pill-icon" aria-hidden="true">
               {index === _SAVED ? (
                 <CountBadge count={selected ? 0 : savedCount}>{glyph}</CountBadge>
@@ -95,10 +149,7 @@ const _BottomBar = memo(function _BottomBar({ current, onGo }: _NavProps) {
                 glyph
               )}
             </span>
-            <span
-              className={cx('home-shell__pill-label', reduceMotion && 'is-still')}
-              style={{ transitionTimingFunction: cssEase.easeOutBack }}
-            >
+            <span className="home-shell__pill-label">
               <span className={cx(textClass('label-medium'), 'home-shell__pill-text')}>
                 {tab.label}
               </span>
@@ -148,11 +199,44 @@ interface _TabPageProps {
   children: ReactNode;
 }
 
+/**
+ * Holds the clocks of every animation in `box` (its own fade aside) until the returned function
+ * lets them go. Done through the animations, not a style rule, so hiding or showing a tab restyles
+ * nothing inside it. Parts added while it is held are held as they come in.
+ */
+function _holdClocks(box: HTMLElement): () => void {
+  const held = new Set<Animation>();
+  const hold = (target: Element) => {
+    for (const animation of target.getAnimations({ subtree: true })) {
+      if (animation instanceof CSSTransition || animation.playState !== 'running') continue;
+      animation.pause();
+      held.add(animation);
+    }
+  };
+  hold(box);
+  const watcher = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) if (node instanceof Element) hold(node);
+  });
+  watcher.observe(box, { childList: true, subtree: true });
+  return () => {
+    watcher.disconnect();
+    for (const animation of held) if (animation.playState === 'paused') animation.play();
+  };
+}
+
 /** One tab's place in the page area: shown and fading in when current, otherwise kept but unseen. */
 const _TabPage = memo(function _TabPage({ current, children }: _TabPageProps) {
   const reduceMotion = useReduceMotion();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (current || !element || typeof element.getAnimations !== 'function') return;
+    return _holdClocks(element);
+  }, [current]);
   return (
     <div
+      ref={box}
       className={cx('home-shell__page', reduceMotion && 'is-still')}
       data-current={current}
       inert={!current}
@@ -168,6 +252,9 @@ export function HomeShell() {
   const isTablet = useIsTablet();
   const shellShown = usePageActive();
   const [_current, setCurrent] = useState(0);
+  // The tabs shown so far, one bit each: a page is built on its first showing, then kept.
+  const [built, setBuilt] = useState(1 << 0);
+  if ((built & (1 << _current)) === 0) setBuilt(built | (1 << _current));
   const _browseKey = useRef<BrowseScreenHandle>(null);
   // A category waiting for the Explore page to be in front; handed over after that commit.
   const pendingCategory = useRef<string | null>(null);
@@ -190,20 +277,13 @@ export function HomeShell() {
 
   // Snack bars float above the bottom bar while it is on screen.
   const barShown = shellShown && !isTablet;
-  useEffect(() => {
-    if (!barShown) return;
-    const root = document.documentElement;
-    root.style.setProperty('--snack-offset', _SNACK_OFFSET);
-    return () => {
-      root.style.removeProperty('--snack-offset');
-    };
-  }, [barShown]);
+  useEffect(() => (barShown ? liftSnacks(_SNACK_OFFSET) : undefined), [barShown]);
 
   const onSeeAll = useCallback(() => _openCategory('all'), [_openCategory]);
   const onExplore = useCallback(() => _go(_EXPLORE), [_go]);
   const onLearning = useCallback(() => _go(_LEARNING), [_go]);
 
-  // Built once: a tab switch then re-renders only the two tab places whose state changed.
+  // Made once: a tab switch then re-renders only the two tab places whose state changed.
   const pages: ReactNode[] = useMemo(
     () => [
       <HomeScreen
@@ -227,7 +307,7 @@ export function HomeShell() {
       <div className="home-shell__pages">
         {pages.map((page, index) => (
           <_TabPage key={_tabs[index]?.label} current={index === _current}>
-            {page}
+            {built & (1 << index) ? page : null}
           </_TabPage>
         ))}
       </div>
