@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   isSkippedViewTransition,
   type Nav,
@@ -247,6 +247,51 @@ function Probe({ name }: { name: string }) {
   return <i data-probe={name} data-active={usePageActive()} data-hidden={usePageHidden()} />;
 }
 
+// What the activity switch test watches: how often each part renders and what a source told.
+const _switchProbe = {
+  renders: { reader: 0, listener: 0 },
+  heard: [] as boolean[],
+  sources: [] as PageActivitySource[],
+  show: (_shown: boolean) => {},
+  reset() {
+    this.renders = { reader: 0, listener: 0 };
+    this.heard = [];
+    this.sources = [];
+    return this;
+  },
+};
+
+function SwitchReader() {
+  _switchProbe.renders.reader += 1;
+  return <i data-probe="reader" data-active={usePageActive()} />;
+}
+
+function SwitchListener() {
+  _switchProbe.renders.listener += 1;
+  const activity = usePageActivity();
+  _switchProbe.sources.push(activity);
+  useEffect(() => activity.subscribe(() => _switchProbe.heard.push(activity.active())), [activity]);
+  return null;
+}
+
+// Made once, as a shell does: a switch changes only the parts' flags.
+const _switchInner = (
+  <>
+    <SwitchReader />
+    <SwitchListener />
+  </>
+);
+
+function SwitchTabs() {
+  const [shown, setShown] = useState(true);
+  _switchProbe.show = setShown;
+  return (
+    <PageActivity active>
+      <PageActivity active={shown}>{_switchInner}</PageActivity>
+    </PageActivity>
+  );
+}
+
 describe('PageActivity', () => {
   const probe = (name: string) => document.querySelector(`[data-probe="${name}"]`);
 
@@ -274,49 +319,19 @@ describe('PageActivity', () => {
   });
 
   test('a switch renders only the callers that render from it; a source tells the rest', async () => {
-    const renders = { reader: 0, listener: 0 };
-    const heard: boolean[] = [];
-    const sources: PageActivitySource[] = [];
+    const { renders, heard, sources } = _switchProbe.reset();
     const told = () => [sources.at(-1)?.active(), sources.at(-1)?.hidden()];
-    function Reader() {
-      renders.reader += 1;
-      return <i data-probe="reader" data-active={usePageActive()} />;
-    }
-    function Listener() {
-      renders.listener += 1;
-      const activity = usePageActivity();
-      sources.push(activity);
-      useEffect(() => activity.subscribe(() => heard.push(activity.active())), [activity]);
-      return null;
-    }
-    // Made once, as a shell does: a switch changes only the parts' flags.
-    const inner = (
-      <>
-        <Reader />
-        <Listener />
-      </>
-    );
-    let show: (shown: boolean) => void = () => {};
-    function Tabs() {
-      const [shown, setShown] = useState(true);
-      show = setShown;
-      return (
-        <PageActivity active>
-          <PageActivity active={shown}>{inner}</PageActivity>
-        </PageActivity>
-      );
-    }
     act(() => {
-      void nav('home').push(<Tabs />);
+      void nav('home').push(<SwitchTabs />);
     });
     await act(async () => {});
     const before = { ...renders };
-    act(() => show(false));
+    act(() => _switchProbe.show(false));
     expect(probe('reader')).toHaveAttribute('data-active', 'false');
     expect(renders).toEqual({ reader: before.reader + 1, listener: before.listener });
     expect(heard).toEqual([false]);
     expect(told()).toEqual([false, true]);
-    act(() => show(true));
+    act(() => _switchProbe.show(true));
     expect(probe('reader')).toHaveAttribute('data-active', 'true');
     expect(renders.listener).toBe(before.listener);
     expect(heard).toEqual([false, true]);
