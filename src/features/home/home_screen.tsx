@@ -297,7 +297,8 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
       contentClassName="home-featured__card"
     >
       <SharedElement tag={courseTag('featured', course.id)} className="home-featured__photo">
-        <NetImage url={unsplash(course.imageId, 900)} />
+        {/* The auto-advance brings every slide on screen: its photos are in place when it does. */}
+        <NetImage url={unsplash(course.imageId, 900)} eager />
       </SharedElement>
       <div className="home-featured__shade" aria-hidden="true" />
       <div className="home-featured__content">
@@ -317,7 +318,7 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
           </span>
         </button>
         <div className="home-featured__meta" aria-hidden="true">
-          <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} />
+          <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} eager />
           <span className={cx(textClass('body-small'), 'home-featured__mentor')}>
             {mentor.name}
           </span>
