@@ -358,15 +358,19 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
         () => {
           const s = live.current;
           const view = pager.current;
-          return {
+          const state = {
             attached: view?.attached() === true,
-            // Positions the view can reach: on a wide screen the last cards share the final one.
-            count: s.count === 0 ? 0 : (view?.stops() ?? 0),
+            count: s.count,
             page: s.page,
             reduceMotion: s.reduceMotion || reduceMotionNow(),
             active: s.active,
             focused: box.current?.matches(':focus-within') === true,
           };
+          // Positions the view can reach: on a wide screen the last cards share the final one.
+          // Counting them measures the slides, which lays out the whole document when it is
+          // pending (a sheet opening on another tab), so only a tick that moves counts them.
+          if (view && nextAutoPage(state) !== null) state.count = view.stops();
+          return state;
         },
         (next) => pager.current?.moveTo(next),
       ),
