@@ -2,7 +2,7 @@
 // carries none of it.
 
 import { Drawer } from '@base-ui/react/drawer';
-import { type CSSProperties, memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useState } from 'react';
 import { cssEase, durations } from '../motion/curves';
 import { reduceMotionNow } from '../platform/media';
 import { FLING_MIN_SPEED, FLING_TIME_CONSTANT_MS, trackDrag } from './drag_tracker';
@@ -180,9 +180,7 @@ export default function SheetView({ entry, stack, reduceMotion }: SheetViewProps
   // Base UI plays the enter transition only for a drawer that opens after it has mounted: one that
   // mounts open appears whole in its first frame. So the view mounts closed and opens right after.
   const [mounted, setMounted] = useState(reduceMotion);
-  // Non-urgent: the open render builds the whole popup and its content, which React then does in
-  // slices between frames instead of in one long task; the slide starts once it is committed.
-  useEffect(() => startTransition(() => setMounted(true)), []);
+  useEffect(() => setMounted(true), []);
   // Closed before it ever opened: there is no exit to wait for.
   useEffect(() => {
     if (!mounted && !entry.open) stack.remove(entry);
