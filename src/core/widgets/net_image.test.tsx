@@ -38,6 +38,17 @@ describe('NetImage', () => {
     expect(container.querySelector('.skeleton')).toBeNull();
   });
 
+  it('asks for an eager photo straight away, and for the others once they near the screen', () => {
+    const { container } = render(
+      <>
+        <NetImage url={url} />
+        <NetImage url={`${url}&eager`} eager />
+      </>,
+    );
+    const loading = [...container.querySelectorAll('img')].map((img) => img.loading);
+    expect(loading).toEqual(['lazy', 'eager']);
+  });
+
   it('shows a photo the browser already holds at once, without a fade', () => {
     cached = true;
     const { container } = render(<NetImage url={url} />);

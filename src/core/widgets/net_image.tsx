@@ -47,6 +47,12 @@ export interface NetImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Fetch it straight away rather than once it nears the screen: for a photo sure to be shown
+   * soon from where the browser cannot tell, such as a carousel's next slides. A lazy photo off to
+   * the side of a scroller is never asked for, and its placeholder would shimmer on for good.
+   */
+  eager?: boolean;
 }
 
 /** A photo scaled to cover its box, centred. */
@@ -58,6 +64,7 @@ export function NetImage({
   alt = '',
   className,
   style,
+  eager = false,
 }: NetImageProps) {
   const reduceMotion = useReduceMotion();
   const photo = useRef<HTMLImageElement>(null);
@@ -146,7 +153,7 @@ export function NetImage({
           src={url}
           alt={alt}
           decoding="async"
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           draggable={false}
           className={cx(
             'net-image__layer',

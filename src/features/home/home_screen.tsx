@@ -297,7 +297,8 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
       contentClassName="home-featured__card"
     >
       <SharedElement tag={courseTag('featured', course.id)} className="home-featured__photo">
-        <NetImage url={unsplash(course.imageId, 900)} />
+        {/* The auto-advance brings every slide on screen: its photos are in place when it does. */}
+        <NetImage url={unsplash(course.imageId, 900)} eager />
       </SharedElement>
       <div className="home-featured__shade" aria-hidden="true" />
       <div className="home-featured__content">
@@ -317,7 +318,7 @@ const _FeaturedCard = memo(function _FeaturedCard({ course }: { course: Course }
           </span>
         </button>
         <div className="home-featured__meta" aria-hidden="true">
-          <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} />
+          <NetImage url={unsplash(mentor.avatarId, 80)} width={24} height={24} radius={12} eager />
           <span className={cx(textClass('body-small'), 'home-featured__mentor')}>
             {mentor.name}
           </span>
@@ -358,15 +359,19 @@ const _FeaturedCarousel = memo(function _FeaturedCarousel({
         () => {
           const s = live.current;
           const view = pager.current;
-          return {
+          const state = {
             attached: view?.attached() === true,
-            // Positions the view can reach: on a wide screen the last cards share the final one.
-            count: s.count === 0 ? 0 : (view?.stops() ?? 0),
+            count: s.count,
             page: s.page,
             reduceMotion: s.reduceMotion || reduceMotionNow(),
             active: s.activity.active(),
             focused: box.current?.matches(':focus-within') === true,
           };
+          // Positions the view can reach: on a wide screen the last cards share the final one.
+          // Counting them measures the slides, which lays out the whole document when it is
+          // pending (a sheet opening on another tab), so only a tick that moves counts them.
+          if (view && nextAutoPage(state) !== null) state.count = view.stops();
+          return state;
         },
         (next) => pager.current?.moveTo(next),
       ),
