@@ -1,7 +1,13 @@
 // `npm run bench`: builds the app, serves the build and prints its performance figures against the
 // budget: the gzip size of the JavaScript the first screen loads and of all JavaScript in dist, and
 // Lighthouse's mobile scores and timings for the app and for a static page with the same splash
-// look and no JavaScript. Options: `--runs N` Lighthouse runs per page (median, default 3).
+// look and no JavaScript; then frames and memory at phone size with the CPU throttled
+// (scripts/bench_frames.mjs).
+//
+// Options: `--runs N` runs per Lighthouse page and per frame pass (median, default 3);
+// `--only PARTS` a comma list of size, lighthouse, frames, memory (all by default; `npm run
+// bench:frames` is `--only frames,memory`); `--strict` exits 1 when a frame or memory goal fails
+// (the first-screen budget always does).
 //
 // The app is measured twice: with motion on, its splash plays its entrance; with reduced motion it
 // shows its final state at once.
@@ -14,6 +20,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview, runnerImport } from 'vite';
+import { benchFrames } from './bench_frames.mjs';
 import { findChromium } from './chromium_path.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -41,6 +48,18 @@ const CONTENT_TYPES = {
 };
 
 class BenchError extends Error {}
+
+const PARTS = ['size', 'lighthouse', 'frames', 'memory'];
+
+function parseParts(argv) {
+  const at = argv.indexOf('--only');
+  if (at < 0) return new Set(PARTS);
+  const parts = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = parts.filter((p) => !PARTS.includes(p));
+  if (parts.length === 0 || unknown.length > 0)
+    throw new BenchError(`--only takes a comma list of ${PARTS.join(', ')}.`);
+  return new Set(parts);
+}
 
 function parseRuns(argv) {
   const at = argv.indexOf('--runs');
@@ -307,13 +326,16 @@ function table(rows) {
 }
 
 async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const runs = parseRuns(argv);
+  const parts = parseParts(argv);
+  const strict = argv.includes('--strict');
   const executablePath = findChromium();
   if (!executablePath)
     throw new BenchError(
       'No system Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
     );
-  if (!existsSync(LIGHTHOUSE_CLI))
+  if (parts.has('lighthouse') && !existsSync(LIGHTHOUSE_CLI))
     throw new BenchError('Lighthouse is not installed: npm install.');
 
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, onSignal);
@@ -324,41 +346,70 @@ async function main() {
   await build({ root: ROOT, logLevel: 'warn' });
 
   const appUrl = await serveDist();
-  const referenceDir = join(work, 'reference');
-  await mkdir(referenceDir);
-  await writeReferencePage(referenceDir);
-  const referenceUrl = await serveDir(referenceDir);
+  let pass = true;
+  if (parts.has('size') || parts.has('lighthouse'))
+    pass = await loadFigures(appUrl, parts, runs, work, executablePath);
+  if (parts.has('frames') || parts.has('memory')) {
+    const goalsMet = await benchFrames({
+      url: appUrl,
+      executablePath,
+      chromeFlags: CHROME_FLAGS.slice(1),
+      runs,
+      parts: { frames: parts.has('frames'), memory: parts.has('memory') },
+      defer: (step) => cleanups.push(step),
+    });
+    if (strict && !goalsMet) pass = false;
+  }
+  return pass;
+}
 
-  process.stderr.write('bench: first-screen scripts\n');
-  const firstScreen = await firstScreenScripts(appUrl, executablePath);
-  const dist = await distScripts();
+/** The first screen's JavaScript and Lighthouse's scores, printed; whether the budget holds. */
+async function loadFigures(appUrl, parts, runs, work, executablePath) {
+  let firstScreen = [];
+  let dist = [];
+  if (parts.has('size')) {
+    process.stderr.write('bench: first-screen scripts\n');
+    firstScreen = await firstScreenScripts(appUrl, executablePath);
+    dist = await distScripts();
+  }
   const pages = [
     { url: appUrl, label: 'app' },
     { url: appUrl, label: 'app, reduced motion', flags: ['--force-prefers-reduced-motion'] },
-    { url: referenceUrl, label: 'static reference' },
   ];
   const measured = [];
-  for (const page of pages)
-    measured.push(await lighthouseMedians(page, runs, work, executablePath));
+  if (parts.has('lighthouse')) {
+    const referenceDir = join(work, 'reference');
+    await mkdir(referenceDir);
+    await writeReferencePage(referenceDir);
+    pages.push({ url: await serveDir(referenceDir), label: 'static reference' });
+    for (const page of pages)
+      measured.push(await lighthouseMedians(page, runs, work, executablePath));
+  }
   const reference = measured[measured.length - 1];
 
   const firstScreenTotal = sum(firstScreen);
   const worker = dist.filter((f) => SERVICE_WORKER_FILE.test(f.path));
-  const pass = firstScreenTotal <= FIRST_SCREEN_BUDGET;
+  const pass = !parts.has('size') || firstScreenTotal <= FIRST_SCREEN_BUDGET;
   const ratio = (m) =>
     m === reference || m.lcp === undefined || !reference.lcp
       ? ''
       : `${(m.lcp / reference.lcp).toFixed(2)}×`;
 
-  console.log('\nJavaScript (gzip level 9)');
-  console.log(
-    table([
-      ['First screen', kB(firstScreenTotal), `${firstScreen.length} files`],
-      ...firstScreen.map((f) => [`  ${f.path}`, kB(f.gzip), '']),
-      ['All JS in dist', kB(sum(dist)), `${dist.length} files`],
-      ['  of which the service worker', kB(sum(worker)), `${worker.length} files`],
-    ]),
-  );
+  if (parts.has('size')) {
+    console.log('\nJavaScript (gzip level 9)');
+    console.log(
+      table([
+        ['First screen', kB(firstScreenTotal), `${firstScreen.length} files`],
+        ...firstScreen.map((f) => [`  ${f.path}`, kB(f.gzip), '']),
+        ['All JS in dist', kB(sum(dist)), `${dist.length} files`],
+        ['  of which the service worker', kB(sum(worker)), `${worker.length} files`],
+      ]),
+    );
+    console.log(
+      `\nBudget: first-screen JS ${kB(firstScreenTotal)} ≤ ${kB(FIRST_SCREEN_BUDGET)} gzip: ${pass ? 'PASS' : 'FAIL'}`,
+    );
+  }
+  if (measured.length === 0) return pass;
   console.log(`\nLighthouse, mobile, ${runs > 1 ? `median of ${runs} runs` : '1 run'}`);
   console.log(
     table([
@@ -378,9 +429,6 @@ async function main() {
       console.log(`  ${m.label}: Lighthouse reported ${m.problems.join(', ')}`);
     if (m.failed.length > 0) console.log(`  ${m.label}: failed checks ${m.failed.join(', ')}`);
   }
-  console.log(
-    `\nBudget: first-screen JS ${kB(firstScreenTotal)} ≤ ${kB(FIRST_SCREEN_BUDGET)} gzip: ${pass ? 'PASS' : 'FAIL'}`,
-  );
   return pass;
 }
 
@@ -389,7 +437,7 @@ try {
   exitCode = (await main()) ? 0 : 1;
 } catch (error) {
   console.error(
-    `bench: ${error instanceof BenchError ? error.message : (error?.stack ?? String(error))}`,
+    `bench: ${error instanceof BenchError || error?.name === 'BenchError' ? error.message : (error?.stack ?? String(error))}`,
   );
   exitCode = 2;
 } finally {

@@ -1,0 +1,693 @@
+// Frames and memory of the built app on a mid-range phone: 390×844 with touch, the CPU throttled
+// 4×. Called by `npm run bench` (or alone: `npm run bench:frames`) with the address of the served
+// production build.
+//
+// Frames are the gaps between requestAnimationFrame callbacks in the page, recorded from just
+// before an action until it has settled, so a blocked main thread counts in full. Each run starts
+// a fresh context and goes from the splash to the home screen (the start-up, whose long tasks it
+// keeps), does every action once (cold: its code and its first render are new to the page), then
+// once more (warm), and reloads for a warm start-up. Figures are the median of the runs.
+//
+// Memory runs unthrottled in a context of its own: after warm-up cycles, a forced GC and a heap
+// and DOM count after every cycle; the heap's slope is a least-squares line through them.
+import { cpus, loadavg } from 'node:os';
+import { chromium } from '@playwright/test';
+
+const PHONE = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const PHOTO_HOST = 'https://images.unsplash.com';
+const PHOTO = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
+    <rect width="400" height="300" fill="#3047e8"/><circle cx="200" cy="150" r="90" fill="#ff7a18"/>
+  </svg>`,
+);
+const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
+const COURSE = 'Full-Stack Web Development';
+const HOME_GREETING = 'Ready to learn today?';
+
+// A frame's gap is measured from when its callback ran, not from the frame's timestamp: Chromium
+// stamps a frame with the vsync it was asked for, which may fall inside the task that held it up,
+// so a long task would count only in part. A callback up to a quarter interval late is scheduling
+// jitter and still made its vsync; a later one made the next. Gaps are thus whole intervals.
+const VSYNC = 1000 / 60;
+const LATE_SHARE = 0.25;
+// The DOM count is the renderer's, detached nodes included: React lets go of the last removed ones
+// a render or two later, a few dozen at most. A leaked page or sheet is hundreds.
+const GOAL = { over50: 0, over34: 2, longTask: 100, heapSlopeKB: 10, nodesSlack: 0.02 };
+const BUSY_PROBE_MS = 120;
+
+// 20 px a move at about 60 moves a second: a brisk flick, which lets the feed glide on.
+const SCROLL = { moves: 30, step: 20, everyMs: 16 };
+const MEMORY = { warmUp: 10, cycles: 30, playbackRate: 10, timersMs: 400 };
+
+/** A failure the bench can name: its message is the whole story, without a stack. */
+class FrameBenchError extends Error {
+  name = 'BenchError';
+}
+
+/**
+ * Runs before any of the app's scripts: the frame recorder, a long-task log and a count of the
+ * view transitions still running (wrapping the call keeps the settle check from reading styles).
+ */
+function _instrumentPage() {
+  const bench = {
+    longTasks: [],
+    transitions: 0,
+    lastTransitionEnd: 0,
+    stamps: null,
+    lastBusy: 0,
+    settling: null,
+  };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the start-up then reports none.
+  }
+  const start = document.startViewTransition?.bind(document);
+  if (start)
+    document.startViewTransition = (arg) => {
+      const transition = start(arg);
+      bench.transitions += 1;
+      const done = () => {
+        bench.transitions -= 1;
+        bench.lastTransitionEnd = performance.now();
+      };
+      transition.finished.then(done, done);
+      return transition;
+    };
+
+  // One frame loop serves both the recording and the settle check; it runs while either needs it.
+  let looping = false;
+  let previous;
+  const tick = (t) => {
+    bench.stamps?.push(performance.now());
+    if (previous !== undefined && t - previous > 20) bench.lastBusy = t;
+    previous = t;
+    const s = bench.settling;
+    if (s) {
+      const calmSince = Math.max(s.from, bench.lastBusy, bench.lastTransitionEnd);
+      if ((bench.transitions === 0 && t - calmSince >= s.quiet) || t - s.from >= s.max) {
+        bench.settling = null;
+        s.resolve();
+      }
+    }
+    if (bench.stamps || bench.settling) requestAnimationFrame(tick);
+    else {
+      looping = false;
+      previous = undefined;
+    }
+  };
+  const loop = () => {
+    if (looping) return;
+    looping = true;
+    requestAnimationFrame(tick);
+  };
+  /** Starts recording; resolves on the first frame, so the action's first gap is recorded too. */
+  bench.record = () =>
+    new Promise((resolve) => {
+      bench.stamps = [];
+      loop();
+      requestAnimationFrame(() => resolve());
+    });
+  /** Resolves once no transition runs and no frame was late for `quiet` ms, or after `max`. */
+  bench.settle = (quiet, max) =>
+    new Promise((resolve) => {
+      bench.settling = { from: performance.now(), quiet, max, resolve };
+      loop();
+    });
+  bench.stop = () => {
+    const stamps = bench.stamps ?? [];
+    bench.stamps = null;
+    return stamps.slice(1).map((t, i) => t - stamps[i]);
+  };
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** A gap between two callbacks as the whole vsync intervals it spans. */
+function onGrid(gap) {
+  return Math.max(1, Math.ceil(gap / VSYNC - LATE_SHARE)) * VSYNC;
+}
+
+function frameFigures(rawGaps) {
+  const gaps = rawGaps.map(onGrid);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  return {
+    frames: gaps.length,
+    longest: sorted[sorted.length - 1] ?? 0,
+    over34: gaps.filter((g) => g > 34).length,
+    over50: gaps.filter((g) => g > 50).length,
+    p95: percentile(sorted, 95),
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function medianOf(samples) {
+  return Object.fromEntries(
+    Object.keys(samples[0]).map((key) => [key, median(samples.map((s) => s[key]))]),
+  );
+}
+
+/** Least-squares slope of `ys` against their index. */
+function slope(ys) {
+  const n = ys.length;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  ys.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return den === 0 ? 0 : num / den;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The app, driven as a learner would: role and label based, so markup changes don't break it.
+
+const nav = (page) => page.getByRole('navigation', { name: 'Main' });
+const tabButton = (page, label) => nav(page).getByRole('button', { name: label, exact: true });
+const currentTab = (page, label) =>
+  tabButton(page, label).and(page.locator('[aria-current="page"]'));
+const courseHeading = (page) => page.getByRole('heading', { level: 1, name: COURSE });
+
+async function openPage(browser, { throttle, log }) {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: PHONE,
+    hasTouch: true,
+    reducedMotion: 'no-preference',
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (msg) => {
+    if (msg.text() === 'Service Worker registration blocked by Playwright') return;
+    if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
+  });
+  await page.route(`${PHOTO_HOST}/**`, (route) =>
+    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
+  );
+  await page.addInitScript(_instrumentPage);
+  const cdp = await context.newCDPSession(page);
+  const setThrottle = () =>
+    cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? CPU_SLOWDOWN : 1 });
+  await setThrottle();
+  return {
+    page,
+    cdp,
+    setThrottle,
+    close: async () => {
+      if (problems.length > 0) log(`bench: the page reported ${[...new Set(problems)].join('; ')}`);
+      await context.close();
+    },
+  };
+}
+
+/** The centre of what `locator` finds, for a tap that does not wait on Playwright's checks. */
+async function centre(locator) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new FrameBenchError(`${locator} has no box to tap.`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const settle = (page, quiet = 500, max = 6000) =>
+  page.evaluate(([q, m]) => window.__bench.settle(q, m), [quiet, max]);
+
+/**
+ * Records the frames of `act`: from a frame just before it until `done` holds and the page has
+ * been calm for a while.
+ */
+async function measure(page, act, done) {
+  await page.evaluate(() => window.__bench.record());
+  await act();
+  await done();
+  await settle(page);
+  return frameFigures(await page.evaluate(() => window.__bench.stop()));
+}
+
+/** Splash, stories, picker and sign-in with the demo learner, up to a calm home screen. */
+async function startUp(page, load) {
+  await load();
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: /^Continue/ }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByText(HOME_GREETING).waitFor({ timeout: 30_000 });
+  await tabButton(page, 'Home').waitFor();
+  // The feed's lists arrive after the repository's latency; start-up ends when they have.
+  await settle(page, 800, 10_000);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+    const tasks = window.__bench.longTasks.filter((t) => t.start >= paint);
+    window.__bench.longTasks = [];
+    return {
+      tasks: tasks.length,
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    };
+  });
+}
+
+async function showTab(page, label) {
+  await tabButton(page, label).click();
+  await currentTab(page, label).waitFor();
+  await settle(page, 300);
+}
+
+/** Every scroller back at its top edge, so the next scroll and pull start alike. */
+function scrollAllToTop(page) {
+  return page.evaluate(() => {
+    for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+}
+
+/** Six seconds of the home screen untouched: the carousel glides every five. */
+async function restOnHome({ page }) {
+  await page.evaluate(() => window.__bench.record());
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 6000)));
+  return { rest: frameFigures(await page.evaluate(() => window.__bench.stop())) };
+}
+
+/** A finger dragging the home feed up twice, letting it glide on each time. */
+async function scrollHome({ page, cdp }) {
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: PHONE.width / 2, y }],
+    });
+  const figures = await measure(
+    page,
+    async () => {
+      for (let drag = 0; drag < 2; drag++) {
+        const from = Math.round(PHONE.height * 0.85);
+        await touch('touchStart', from);
+        for (let i = 1; i <= SCROLL.moves; i++) {
+          await touch('touchMove', from - i * SCROLL.step);
+          await new Promise((resolve) => setTimeout(resolve, SCROLL.everyMs));
+        }
+        await touch('touchEnd');
+      }
+    },
+    async () => {},
+  );
+  const scrolled = await page.evaluate(() =>
+    Math.max(...[...document.querySelectorAll('*')].map((el) => el.scrollTop)),
+  );
+  if (scrolled < 400) throw new FrameBenchError(`the home feed scrolled only ${scrolled} px.`);
+  await scrollAllToTop(page);
+  await settle(page, 300);
+  return { scroll: figures };
+}
+
+/** Home → Explore → Learning → Saved → Profile → Home, each switch on its own. */
+async function tabRound({ page }) {
+  const rows = {};
+  for (const label of [...TABS.slice(1), TABS[0]]) {
+    const at = await centre(tabButton(page, label));
+    rows[`tab:${label}`] = await measure(
+      page,
+      () => page.touchscreen.tap(at.x, at.y),
+      () => currentTab(page, label).waitFor(),
+    );
+  }
+  return rows;
+}
+
+async function openFilters({ page }) {
+  await showTab(page, 'Explore');
+  const at = await centre(page.getByRole('button', { name: /^Filters/ }));
+  const sheet = page.getByRole('dialog', { name: 'Filters' });
+  const figures = await measure(
+    page,
+    () => page.touchscreen.tap(at.x, at.y),
+    () => sheet.waitFor(),
+  );
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  await settle(page, 300);
+  return { filters: figures };
+}
+
+/** A course tile on Explore tapped, and the course page popped with the browser's back. */
+async function pushAndPop({ page }) {
+  // Only the tab on show is in the accessibility tree, so this is Explore's tile.
+  const at = await centre(page.getByRole('button', { name: COURSE, exact: true }).first());
+  const push = await measure(
+    page,
+    () => page.touchscreen.tap(at.x, at.y),
+    () => courseHeading(page).waitFor(),
+  );
+  const pop = await measure(
+    page,
+    () => page.goBack(),
+    () => courseHeading(page).waitFor({ state: 'detached' }),
+  );
+  await showTab(page, 'Home');
+  return { push, pop };
+}
+
+/**
+ * Two seconds of a page with nothing to do, at the same throttle: whatever this shows, a busy
+ * machine adds to every figure of the pass.
+ */
+async function idleFloor(page) {
+  await page.setContent('<!doctype html><title>idle</title><p>idle</p>');
+  if (!(await page.evaluate(() => '__bench' in window))) await page.evaluate(_instrumentPage);
+  await page.evaluate(() => window.__bench.record());
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  return frameFigures(await page.evaluate(() => window.__bench.stop()));
+}
+
+/** The actions of a pass in the order it does them, from the home screen back to it. */
+const ACTIONS = [restOnHome, scrollHome, tabRound, openFilters, pushAndPop];
+
+const ROWS = [
+  { key: 'push', label: 'push a course page from Explore' },
+  { key: 'pop', label: "pop it with the browser's back" },
+  ...TABS.slice(1)
+    .concat(TABS[0])
+    .map((t, i, all) => ({
+      key: `tab:${t}`,
+      label: `tab switch ${i === 0 ? TABS[0] : all[i - 1]} → ${t}`,
+    })),
+  { key: 'filters', label: 'open the Filters sheet' },
+  { key: 'scroll', label: 'scroll the home feed by touch' },
+  { key: 'rest', label: 'home screen at rest, 6 s' },
+];
+
+async function framePass(browser, url, index, runs, log) {
+  const session = await openPage(browser, { throttle: true, log });
+  const { page } = session;
+  try {
+    log(`bench: frames, run ${index + 1} of ${runs}: cold start-up`);
+    const idle = await idleFloor(page);
+    const cold = { startUp: await startUp(page, () => page.goto(url)) };
+    const warm = {};
+    for (const [mode, into] of [
+      ['cold', cold],
+      ['warm', warm],
+    ]) {
+      log(`bench: frames, run ${index + 1} of ${runs}: ${mode} actions`);
+      for (const action of ACTIONS) Object.assign(into, await action(session));
+    }
+    const probe = await selfCheck(page);
+    log(`bench: frames, run ${index + 1} of ${runs}: warm start-up`);
+    warm.startUp = await startUp(page, async () => {
+      await page.reload();
+      await session.setThrottle();
+    });
+    return { cold, warm, probe, idle };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The recorder must see a busy task: one of BUSY_PROBE_MS during a tab switch. */
+async function selfCheck(page) {
+  const at = await centre(tabButton(page, 'Saved'));
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+  });
+  const figures = await measure(
+    page,
+    async () => {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.evaluate((ms) => {
+        setTimeout(() => {
+          const end = performance.now() + ms;
+          while (performance.now() < end) {
+            // busy, as a long render would be
+          }
+        }, 0);
+      }, BUSY_PROBE_MS);
+    },
+    () => currentTab(page, 'Saved').waitFor(),
+  );
+  const longTask = await page.evaluate(() => {
+    const longest = Math.max(0, ...window.__bench.longTasks.map((t) => t.duration));
+    window.__bench.longTasks = [];
+    return longest;
+  });
+  await showTab(page, 'Home');
+  return { longest: figures.longest, longTask };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Memory
+
+async function heapAndNodes(cdp) {
+  // The app's own timers still run at full length after the faster animations.
+  await new Promise((resolve) => setTimeout(resolve, MEMORY.timersMs));
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  return { heap, nodes, listeners: jsEventListeners };
+}
+
+const MEMORY_CASES = [
+  {
+    key: 'course',
+    label: 'open and close a course page',
+    prepare: (page) => showTab(page, 'Explore'),
+    cycle: async (page) => {
+      await page.getByRole('button', { name: COURSE, exact: true }).first().click();
+      await courseHeading(page).waitFor();
+      await settle(page, 150);
+      await page.goBack();
+      await courseHeading(page).waitFor({ state: 'detached' });
+      await settle(page, 150);
+    },
+  },
+  {
+    key: 'tabs',
+    label: 'a round of the five tabs',
+    prepare: (page) => showTab(page, 'Home'),
+    cycle: async (page) => {
+      for (const label of [...TABS.slice(1), TABS[0]]) {
+        await tabButton(page, label).click();
+        await currentTab(page, label).waitFor();
+      }
+      await settle(page, 150);
+    },
+  },
+  {
+    key: 'filters',
+    label: 'open and close the Filters sheet',
+    prepare: (page) => showTab(page, 'Explore'),
+    cycle: async (page) => {
+      const sheet = page.getByRole('dialog', { name: 'Filters' });
+      await page.getByRole('button', { name: /^Filters/ }).click();
+      await sheet.waitFor();
+      await settle(page, 150);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      await settle(page, 150);
+    },
+  },
+];
+
+async function memoryPass(browser, url, log) {
+  const session = await openPage(browser, { throttle: false, log });
+  const { page, cdp } = session;
+  try {
+    await cdp.send('Performance.enable');
+    // What a cycle leaves behind does not depend on how long its animations take.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: MEMORY.playbackRate });
+    log('bench: memory: start-up');
+    await startUp(page, () => page.goto(url));
+    const results = [];
+    for (const c of MEMORY_CASES) {
+      log(`bench: memory: ${c.label}, ${MEMORY.warmUp} + ${MEMORY.cycles} cycles`);
+      await c.prepare(page);
+      for (let i = 0; i < MEMORY.warmUp; i++) await c.cycle(page);
+      const base = await heapAndNodes(cdp);
+      const samples = [];
+      for (let i = 0; i < MEMORY.cycles; i++) {
+        await c.cycle(page);
+        samples.push(await heapAndNodes(cdp));
+      }
+      const end = samples[samples.length - 1];
+      results.push({
+        ...c,
+        heapSlopeKB: slope(samples.map((s) => s.heap)) / 1000,
+        heapBase: base.heap,
+        heapEnd: end.heap,
+        nodesBase: base.nodes,
+        nodesEnd: end.nodes,
+        nodesSlope: slope(samples.map((s) => s.nodes)),
+        listenersBase: base.listeners,
+        listenersEnd: end.listeners,
+      });
+    }
+    return results;
+  } finally {
+    await session.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
+
+const ms = (v) => `${Math.round(v)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+function table(rows) {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => String(r[col]).length)));
+  return rows
+    .map((r) => r.map((cell, col) => String(cell).padEnd(widths[col])).join('  '))
+    .join('\n')
+    .replace(/ +$/gm, '');
+}
+
+const framesPass = (f) => f.over50 <= GOAL.over50 && f.over34 <= GOAL.over34;
+
+function printFrames(passes) {
+  const verdicts = [];
+  const runs = passes.length;
+  const header = ['action', 'mode', 'frames', 'longest', '>34 ms', '>50 ms', 'p95', 'goal'];
+  const lines = [header];
+  for (const row of ROWS) {
+    for (const mode of ['warm', 'cold']) {
+      const f = medianOf(passes.map((p) => p[mode][row.key]));
+      // The goals are for code already loaded; a cold row is shown for what a first tap costs.
+      const verdict = mode === 'warm' ? (framesPass(f) ? 'PASS' : 'FAIL') : '';
+      if (verdict) verdicts.push(verdict === 'PASS');
+      lines.push([
+        mode === 'warm' ? row.label : '',
+        mode,
+        Math.round(f.frames),
+        ms(f.longest),
+        Math.round(f.over34),
+        Math.round(f.over50),
+        ms(f.p95),
+        verdict,
+      ]);
+    }
+  }
+  console.log(
+    `\nFrames: ${PHONE.width}×${PHONE.height} with touch, CPU ${CPU_SLOWDOWN}× slower, ` +
+      `median of ${runs} run${runs > 1 ? 's' : ''} (gaps between animation frames)`,
+  );
+  console.log(table(lines));
+  const idle = medianOf(passes.map((p) => p.idle));
+  const [load] = loadavg();
+  console.log(
+    `Noise floor: a page with nothing to do showed ${Math.round(idle.frames)} frames, longest ` +
+      `${ms(idle.longest)}, ${Math.round(idle.over34)} over 34 ms; load average ${load.toFixed(1)} ` +
+      `on ${cpus().length} cores.` +
+      (idle.over34 > 0 || load > cpus().length
+        ? ' The machine is busy: its noise is in the figures above; measure again when it is quiet.'
+        : ''),
+  );
+
+  const startLines = [
+    ['start-up to the home screen', 'mode', 'long tasks', 'longest', 'TBT', 'goal'],
+  ];
+  for (const mode of ['warm', 'cold']) {
+    const s = medianOf(passes.map((p) => p[mode].startUp));
+    const pass = s.longest <= GOAL.longTask;
+    verdicts.push(pass);
+    startLines.push([
+      mode === 'cold' ? 'fresh context' : 'reload, code cached',
+      mode,
+      Math.round(s.tasks),
+      ms(s.longest),
+      ms(s.blocking),
+      pass ? 'PASS' : 'FAIL',
+    ]);
+  }
+  console.log(`\nStart-up: long tasks after the splash's first paint, through sign-in, median`);
+  console.log(table(startLines));
+  console.log(
+    `\nGoals: warm, no frame over 50 ms and at most ${GOAL.over34} over 34 ms (gaps in whole 16.7 ms ` +
+      `intervals, from when each callback ran); start-up, no task over ${GOAL.longTask} ms.`,
+  );
+  return verdicts.every(Boolean);
+}
+
+function printMemory(results) {
+  const lines = [['memory', 'heap slope', 'heap', 'DOM nodes', 'listeners', 'goal']];
+  let all = true;
+  for (const r of results) {
+    const pass =
+      r.heapSlopeKB <= GOAL.heapSlopeKB && r.nodesEnd <= r.nodesBase * (1 + GOAL.nodesSlack);
+    all &&= pass;
+    lines.push([
+      `${MEMORY.cycles} × ${r.label}`,
+      `${r.heapSlopeKB.toFixed(1)} kB/cycle`,
+      `${mb(r.heapBase)} → ${mb(r.heapEnd)}`,
+      `${r.nodesBase} → ${r.nodesEnd} (${r.nodesSlope >= 0 ? '+' : ''}${r.nodesSlope.toFixed(1)}/cycle)`,
+      `${r.listenersBase} → ${r.listenersEnd}`,
+      pass ? 'PASS' : 'FAIL',
+    ]);
+  }
+  console.log(
+    `\nMemory: after ${MEMORY.warmUp} warm-up cycles, a forced GC after each of ${MEMORY.cycles} ` +
+      `cycles (1 kB = 1000 B)`,
+  );
+  console.log(table(lines));
+  console.log(
+    `\nGoals: heap slope ≤ ${GOAL.heapSlopeKB} kB a cycle, DOM nodes back to their count after ` +
+      `the warm-up (within ${GOAL.nodesSlack * 100}%).`,
+  );
+  return all;
+}
+
+/**
+ * Measures frames (`parts.frames`) and memory (`parts.memory`) of the app served at `url` and
+ * prints them with the goals. Resolves with whether every goal holds; rejects when the
+ * recorder misses the injected busy task, since its figures would then mean nothing.
+ */
+export async function benchFrames({
+  url,
+  executablePath,
+  chromeFlags,
+  runs = 3,
+  parts = { frames: true, memory: true },
+  defer,
+  log = (line) => process.stderr.write(`${line}\n`),
+}) {
+  const browser = await chromium.launch({ executablePath, args: chromeFlags });
+  defer?.(() => browser.close());
+  try {
+    let pass = true;
+    if (parts.frames) {
+      const passes = [];
+      for (let i = 0; i < runs; i++) passes.push(await framePass(browser, url, i, runs, log));
+      pass = printFrames(passes) && pass;
+      const probes = passes.map((p) => p.probe);
+      // Long-task durations are coarsened to the millisecond.
+      const seen = probes.every(
+        (p) => p.longest >= BUSY_PROBE_MS && p.longTask >= BUSY_PROBE_MS - 1,
+      );
+      console.log(
+        `\nSelf-check: a ${BUSY_PROBE_MS} ms busy task during a tab switch shows as frames of ` +
+          `${probes.map((p) => ms(p.longest)).join(', ')} and long tasks of ` +
+          `${probes.map((p) => ms(p.longTask)).join(', ')}: ${seen ? 'seen' : 'MISSED'}`,
+      );
+      if (!seen)
+        throw new FrameBenchError(
+          `the recorder missed a ${BUSY_PROBE_MS} ms busy task, so its figures cannot be trusted.`,
+        );
+    }
+    if (parts.memory) pass = printMemory(await memoryPass(browser, url, log)) && pass;
+    return pass;
+  } finally {
+    await browser.close();
+  }
+}
