@@ -223,6 +223,8 @@ class _NavController {
   private readonly shared = new Map<number, Map<string, HTMLElement>>();
   private readonly named = new Set<HTMLElement>();
   private readonly boxes = new Map<number, HTMLElement>();
+  /** Views handed over in a typed transition: their change plays as a view transition. */
+  private readonly animated = new WeakSet<_View>();
   /** The shared elements of page `key` that were rendered when its change was asked for. */
   private flyable: { key: number; elements: Set<HTMLElement> } | null = null;
   private readonly savedFocus = new Map<number, Element>();
@@ -331,6 +333,9 @@ class _NavController {
     const animate = motion && _viewTransitionsSupported() && !reduceMotionNow();
     const req = this.requested;
     if (animate) this.noteFlyable(shownTop);
+    // A page that comes back on top stops being inert now, while it is still hidden and its
+    // restyle can wait for the change that shows it.
+    if (req.shown.includes(top)) this.setInert(top.key, false);
     if (!req.shown.includes(top)) {
       // Mounted hidden first; `onReady` shows it once its content has committed.
       this.pending = { type, animate };
@@ -374,15 +379,33 @@ class _NavController {
   onCommitted(view: _View) {
     this.committed = view;
     if (view.flight) this.land(view.flight);
+    const top = view.shown.at(-1);
+    for (const entry of view.shown) {
+      if (entry === top) this.setInert(entry.key, false);
+      // A page covered by a change that plays stays painted under it; it turns inert once the
+      // change is over and it is hidden, when its subtree is not restyled.
+      else if (!this.animated.has(view)) this.setInert(entry.key, true);
+    }
   }
 
   /** Runs after a commit; React holds it back until the commit's view transition has played. */
   afterCommit(view: _View) {
     const flight = view.flight;
-    if (!flight) return;
+    if (!flight && !this.animated.has(view)) return;
     void _whenViewTransitionsEnd().then(() => {
-      if (this.gen === flight.gen) this.clearNames();
+      if (flight && this.gen === flight.gen) this.clearNames();
+      if (this.committed !== view) return;
+      for (const entry of view.shown.slice(0, -1)) this.setInert(entry.key, true);
     });
+  }
+
+  /**
+   * The stack keeps each box's `inert` itself, to choose when it flips: a flip restyles the whole
+   * page, which costs nothing while the page is hidden (see motion.css) and a frame when shown.
+   */
+  private setInert(key: number, inert: boolean) {
+    const box = this.boxes.get(key);
+    if (box && box.inert !== inert) box.inert = inert;
   }
 
   /** Hands `view` to React: in a typed transition when it animates, else as an urgent update. */
@@ -394,6 +417,7 @@ class _NavController {
       setView(view);
       return;
     }
+    this.animated.add(view);
     startTransition(() => {
       addTransitionType(type);
       setView(view);
@@ -621,7 +645,6 @@ const _PageSlot = memo(function _PageSlot({
         ref={boxRef}
         className="nav-page"
         data-nav-state={state}
-        inert={!top}
         aria-hidden={top ? undefined : true}
         tabIndex={-1}
       >

@@ -550,9 +550,11 @@ const _EnrollBar = memo(function _EnrollBar({
       offset = `${element.offsetHeight + 1}px`;
       root.style.setProperty('--snack-offset', offset);
     };
-    place();
+    // The observer's first call comes once the page is laid out; measuring here instead would
+    // lay out the page in the middle of its entrance.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else place();
     return () => {
       observer?.disconnect();
       if (root.style.getPropertyValue('--snack-offset') === offset)
