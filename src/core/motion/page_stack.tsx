@@ -22,6 +22,9 @@
 //   the page that is going away names its elements whose tag the incoming page also has; while the
 //   change commits, the names move to the incoming page's elements; when it has played, they go.
 //   Names are therefore unique on screen at every moment.
+// - A covered page skips its rendering updates (motion.css), so what changes inside it costs
+//   nothing until it is shown again. Its `inert` is the stack's own, flipped when that is cheap: on
+//   once the change that covers it has played, off before the change that uncovers it starts.
 // - The popstate of a back action is handled in a task of its own, because React commits
 //   transitions started inside popstate synchronously and skips their view transition.
 
