@@ -446,12 +446,12 @@ class _NavController {
   /** Names the leaving page's shared elements whose tags the incoming page has too. */
   private arm(from: _Entry | undefined, to: _Entry): _Flight | null {
     this.clearNames();
+    const noted = from && this.flyable?.key === from.key ? this.flyable.elements : null;
+    this.flyable = null;
     if (!from || from === to) return null;
     const source = this.shared.get(from.key);
     const target = this.shared.get(to.key);
     if (!source || !target) return null;
-    const noted = this.flyable?.key === from.key ? this.flyable.elements : null;
-    this.flyable = null;
     const tags: string[] = [];
     for (const [tag, element] of source) {
       if (!target.has(tag)) continue;
