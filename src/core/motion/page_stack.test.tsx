@@ -417,7 +417,7 @@ function fakeViewTransitions(outcome: _Outcome): { started: string[][] } {
   return { started };
 }
 
-describe('PageStack when the browser cuts a view transition short', () => {
+describe('PageStack with view transitions, played or cut short', () => {
   const reported = vi.fn();
 
   beforeEach(() => {
@@ -506,6 +506,53 @@ describe('PageStack when the browser cuts a view transition short', () => {
       expect(errors).not.toHaveBeenCalled();
     },
   );
+
+  test('a covered page stays out of inert while the change plays, and turns inert once it ends', async () => {
+    // A transition that plays until told to end, and that the document reports as running.
+    let end = () => {};
+    const start = (arg: StartViewTransitionOptions) => {
+      const updateCallbackDone = Promise.resolve()
+        .then(() => arg.update?.())
+        .then(() => undefined);
+      const finished = new Promise<undefined>((resolve) => {
+        end = () => {
+          Reflect.deleteProperty(document, 'activeViewTransition');
+          resolve(undefined);
+        };
+      });
+      const transition = {
+        ready: updateCallbackDone,
+        finished,
+        updateCallbackDone,
+        skipTransition() {},
+        types: new Set(arg.types ?? []),
+      } as unknown as ViewTransition;
+      Object.defineProperty(document, 'activeViewTransition', {
+        value: transition,
+        configurable: true,
+      });
+      return transition;
+    };
+    Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
+
+    pushFrom('home', 'a');
+    await played();
+    expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
+    expect(box('home')).toHaveAttribute('aria-hidden', 'true');
+    // Still painted under the incoming page; its restyle waits until it is hidden.
+    expect(box('home')).not.toHaveAttribute('inert');
+    expect(box('a')).not.toHaveAttribute('inert');
+    await act(async () => end());
+    await played();
+    expect(box('home')).toHaveAttribute('inert');
+
+    // Coming back on top, it is not inert by the time its change plays.
+    await act(async () => nav('a').pop());
+    await played();
+    expect(box('home')).toHaveAttribute('data-nav-state', 'top');
+    expect(box('home')).not.toHaveAttribute('inert');
+    await act(async () => end());
+  });
 
   test('an error that is not a skip is still reported', () => {
     const error = new Error('broken page');

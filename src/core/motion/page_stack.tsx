@@ -7,18 +7,24 @@
 // How a change plays (see motion.css for the keyframes):
 // - Each page sits in a <ViewTransition> whose classes only answer our own transition types, so no
 //   other transition in the app ever animates a page.
-// - A page that comes in (push, replace, reset) is first mounted hidden, by an urgent update (React
-//   starts view transitions for transitions only), so that its shared elements exist before the
-//   visible change starts. Once its content has committed (a lazily loaded page may take a while,
-//   the page beneath stays shown meanwhile), a typed transition reveals it, which React sees as an
-//   update of that page: it rises and fades in over 520 ms while the page beneath stays where it
-//   is, still painted. A popped page is removed and fades and sinks over 320 ms.
+// - A page that comes in (push, replace, reset) is first mounted hidden, so that its shared
+//   elements exist before the visible change starts: its empty slot by an urgent update (React
+//   starts a view transition for every transition that inserts a <ViewTransition>), its content
+//   then in an untyped transition, rendered in slices so that frames keep coming. Once its content
+//   has committed (a lazily loaded page may take a while, the page beneath stays shown meanwhile),
+//   a typed transition reveals it, which React sees as an update of that page: it rises and fades
+//   in over 520 ms while the page beneath stays where it is, still painted. A popped page is
+//   removed and fades and sinks over 320 ms. Nothing inside the change reads styles or layout:
+//   what the leaving page has on show is noted when the change is asked for.
 // - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
 //   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
 //   elements carry their view-transition-name only for the length of one change: just before it,
 //   the page that is going away names its elements whose tag the incoming page also has; while the
 //   change commits, the names move to the incoming page's elements; when it has played, they go.
 //   Names are therefore unique on screen at every moment.
+// - A covered page skips its rendering updates (motion.css), so what changes inside it costs
+//   nothing until it is shown again. Its `inert` is the stack's own, flipped when that is cheap: on
+//   once the change that covers it has played, off before the change that uncovers it starts.
 // - The popstate of a back action is handled in a task of its own, because React commits
 //   transitions started inside popstate synchronously and skips their view transition.
 
@@ -187,14 +193,26 @@ function _viewTransitionsSupported(): boolean {
   return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
 }
 
-/** Resolves when the view-transition animations running now have ended. */
+/** Resolves when the view transition running now, if any, has ended. */
 function _whenViewTransitionsEnd(): Promise<unknown> {
+  // Asking the document for its running transition reads no styles; listing its animations
+  // recalculates the styles of the whole document, so that is only for browsers without it.
+  if ('activeViewTransition' in document) {
+    const active = (document as { activeViewTransition?: ViewTransition | null })
+      .activeViewTransition;
+    return active ? active.finished.catch(() => undefined) : Promise.resolve();
+  }
   if (typeof document.getAnimations !== 'function') return Promise.resolve();
   const running = document.getAnimations().filter((a) => {
     const effect = a.effect as KeyframeEffect | null;
     return effect?.pseudoElement?.startsWith('::view-transition') ?? false;
   });
   return Promise.allSettled(running.map((a) => a.finished));
+}
+
+/** Whether `element` is rendered (not on a hidden tab, say), so has a picture to fly from. */
+function _rendered(element: HTMLElement): boolean {
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
 }
 
 class _NavController {
@@ -210,6 +228,10 @@ class _NavController {
   private readonly shared = new Map<number, Map<string, HTMLElement>>();
   private readonly named = new Set<HTMLElement>();
   private readonly boxes = new Map<number, HTMLElement>();
+  /** Views handed over in a typed transition: their change plays as a view transition. */
+  private readonly animated = new WeakSet<_View>();
+  /** The shared elements of page `key` that were rendered when its change was asked for. */
+  private flyable: { key: number; elements: Set<HTMLElement> } | null = null;
   private readonly savedFocus = new Map<number, Element>();
   private readonly history: PageHistory;
   private popTimer: ReturnType<typeof setTimeout> | undefined;
@@ -315,6 +337,10 @@ class _NavController {
 
     const animate = motion && _viewTransitionsSupported() && !reduceMotionNow();
     const req = this.requested;
+    if (animate) this.noteFlyable(shownTop);
+    // A page that comes back on top stops being inert now, while it is still hidden and its
+    // restyle can wait for the change that shows it.
+    if (req.shown.includes(top)) this.setInert(top.key, false);
     if (!req.shown.includes(top)) {
       // Mounted hidden first; `onReady` shows it once its content has committed.
       this.pending = { type, animate };
@@ -358,15 +384,33 @@ class _NavController {
   onCommitted(view: _View) {
     this.committed = view;
     if (view.flight) this.land(view.flight);
+    const top = view.shown.at(-1);
+    for (const entry of view.shown) {
+      if (entry === top) this.setInert(entry.key, false);
+      // A page covered by a change that plays stays painted under it; it turns inert once the
+      // change is over and it is hidden, when its subtree is not restyled.
+      else if (!this.animated.has(view)) this.setInert(entry.key, true);
+    }
   }
 
   /** Runs after a commit; React holds it back until the commit's view transition has played. */
   afterCommit(view: _View) {
     const flight = view.flight;
-    if (!flight) return;
+    if (!flight && !this.animated.has(view)) return;
     void _whenViewTransitionsEnd().then(() => {
-      if (this.gen === flight.gen) this.clearNames();
+      if (flight && this.gen === flight.gen) this.clearNames();
+      if (this.committed !== view) return;
+      for (const entry of view.shown.slice(0, -1)) this.setInert(entry.key, true);
     });
+  }
+
+  /**
+   * The stack keeps each box's `inert` itself, to choose when it flips: a flip restyles the whole
+   * page, which costs nothing while the page is hidden (see motion.css) and a frame when shown.
+   */
+  private setInert(key: number, inert: boolean) {
+    const box = this.boxes.get(key);
+    if (box && box.inert !== inert) box.inert = inert;
   }
 
   /** Hands `view` to React: in a typed transition when it animates, else as an urgent update. */
@@ -378,6 +422,7 @@ class _NavController {
       setView(view);
       return;
     }
+    this.animated.add(view);
     startTransition(() => {
       addTransitionType(type);
       setView(view);
@@ -386,9 +431,25 @@ class _NavController {
 
   // --- shared elements ------------------------------------------------------------------------
 
+  /**
+   * Notes which of the leaving page's shared elements are rendered, while the page is still as the
+   * learner sees it: asked later, inside the commit that adds the incoming page, the question
+   * would lay out the whole new page there and then.
+   */
+  private noteFlyable(from: _Entry | undefined) {
+    this.flyable = null;
+    const source = from && this.shared.get(from.key);
+    if (!from || !source) return;
+    const elements = new Set<HTMLElement>();
+    for (const element of source.values()) if (_rendered(element)) elements.add(element);
+    this.flyable = { key: from.key, elements };
+  }
+
   /** Names the leaving page's shared elements whose tags the incoming page has too. */
   private arm(from: _Entry | undefined, to: _Entry): _Flight | null {
     this.clearNames();
+    const noted = from && this.flyable?.key === from.key ? this.flyable.elements : null;
+    this.flyable = null;
     if (!from || from === to) return null;
     const source = this.shared.get(from.key);
     const target = this.shared.get(to.key);
@@ -397,7 +458,7 @@ class _NavController {
     for (const [tag, element] of source) {
       if (!target.has(tag)) continue;
       // Elements on a hidden tab or otherwise not rendered have no picture to fly from.
-      if (typeof element.checkVisibility === 'function' && !element.checkVisibility()) continue;
+      if (!(noted ? noted.has(element) : _rendered(element))) continue;
       _setName(element, tag);
       this.named.add(element);
       tags.push(tag);
@@ -559,6 +620,13 @@ const _PageSlot = memo(function _PageSlot({
 }: _PageSlotProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const top = state === 'top';
+  // A page that comes in is built in a transition of its own, which React renders in slices
+  // between frames; the page's entrance waits for it (see ReadySignal).
+  const [built, setBuilt] = useState(state !== 'preparing');
+
+  useLayoutEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -582,7 +650,6 @@ const _PageSlot = memo(function _PageSlot({
         ref={boxRef}
         className="nav-page"
         data-nav-state={state}
-        inert={!top}
         aria-hidden={top ? undefined : true}
         tabIndex={-1}
       >
@@ -591,9 +658,9 @@ const _PageSlot = memo(function _PageSlot({
             {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
                 with the page beneath still shown. */}
             <Suspense fallback={null}>
-              {entry.route.page}
+              {built && entry.route.page}
               {/* After the page, so that the page's own layout effects have run before it. */}
-              <ReadySignal controller={controller} pageKey={entry.key} />
+              {built && <ReadySignal controller={controller} pageKey={entry.key} />}
             </Suspense>
           </_PageActiveContext>
         </_PageContext>

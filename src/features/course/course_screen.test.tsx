@@ -90,6 +90,26 @@ describe('curriculum sections', () => {
     ).toBeNull();
   });
 
+  test("a closed section's rows are built when it is first opened, and kept once it closes", async () => {
+    const c = course('c1');
+    renderCourse(c);
+    const [first, third] = [c.sections[0], c.sections[2]];
+    if (!first || !third) throw new Error('c1 without three sections');
+    const rows = (title: string) =>
+      screen
+        .getByRole('button', { name: new RegExp(`: ${title}$`) })
+        .closest('.course-section')
+        ?.querySelectorAll('.course-lesson').length;
+    expect(rows(first.title)).toBe(first.lessons.length);
+    expect(rows(third.title)).toBe(0);
+    await userEvent.click(sectionButton(3, third.title));
+    expect(rows(third.title)).toBe(third.lessons.length);
+    // Closed again, its rows stay for the body to slide shut over them.
+    await userEvent.click(sectionButton(3, third.title));
+    expect(rows(third.title)).toBe(third.lessons.length);
+    expect(rows(first.title)).toBe(first.lessons.length);
+  });
+
   test('section numbers are padded in the badge and not in the label', () => {
     renderCourse(course('c1'));
     const header = sectionButton(1, 'Getting started');

@@ -1,7 +1,16 @@
 // The page of one course: a collapsing cover with the trailer button, what the course is about,
 // its curriculum, the instructor and the reviews, over a bottom bar that enrols the learner or
 // leads into the next lesson. Enrolment itself happens here, once the checkout sheet says yes.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconArticle from '~icons/material-symbols/article-outline-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
@@ -96,6 +105,20 @@ function _wholeThousands(count: number): string {
 function _curriculumSummary(course: Course): string {
   return `${course.sections.length} sections · ${lessonCount(course)} lessons · ${courseHours(course)}`;
 }
+
+/**
+ * What lies below the first screenful: built once the page's entrance has started, in a transition
+ * that React renders in slices between the entrance's frames, so that the page comes in without
+ * waiting for it. By the time the learner scrolls there, it is there.
+ */
+const _AfterEntrance = memo(function _AfterEntrance({ children }: { children: ReactNode }) {
+  const active = usePageActive();
+  const [built, setBuilt] = useState(false);
+  useLayoutEffect(() => {
+    if (active && !built) startTransition(() => setBuilt(true));
+  }, [active, built]);
+  return built ? children : null;
+});
 
 // ---------------------------------------------------------------------------------------------
 // Header
@@ -371,7 +394,7 @@ interface _SectionTileProps {
   onOpenLesson: (lesson: Lesson) => void;
 }
 
-function _SectionTile({
+const _SectionTile = memo(function _SectionTile({
   index,
   section,
   expanded,
@@ -381,6 +404,10 @@ function _SectionTile({
   onOpenLesson,
 }: _SectionTileProps) {
   const number = index + 1;
+  // A section's rows are built when it is first opened, and kept so that closing can slide. Built
+  // in the same commit as the opening, they still glide open: the body's height starts from none.
+  const [built, setBuilt] = useState(expanded);
+  if (expanded && !built) setBuilt(true);
   return (
     <div className={cx('course-section', expanded && 'is-expanded')}>
       <Pressable
@@ -407,20 +434,21 @@ function _SectionTile({
       <div className="course-section__body" inert={!expanded} aria-hidden={!expanded}>
         <div className="course-section__clip">
           <div className="course-section__divider" />
-          {section.lessons.map((lesson) => (
-            <_LessonRow
-              key={lesson.id}
-              lesson={lesson}
-              locked={!enrolled && !lesson.isPreview}
-              done={done.includes(lesson.id)}
-              onTap={() => onOpenLesson(lesson)}
-            />
-          ))}
+          {built &&
+            section.lessons.map((lesson) => (
+              <_LessonRow
+                key={lesson.id}
+                lesson={lesson}
+                locked={!enrolled && !lesson.isPreview}
+                done={done.includes(lesson.id)}
+                onTap={() => onOpenLesson(lesson)}
+              />
+            ))}
         </div>
       </div>
     </div>
   );
-}
+});
 
 const _Curriculum = memo(function _Curriculum({
   course,
@@ -437,21 +465,24 @@ const _Curriculum = memo(function _Curriculum({
     sameItems,
   );
   const [openSection, setOpenSection] = useState(0);
+  const tiles = course.sections.map((section, i) => (
+    <_SectionTile
+      // biome-ignore lint/suspicious/noArrayIndexKey: the sections of a course never change
+      key={i}
+      index={i}
+      section={section}
+      expanded={openSection === i}
+      enrolled={enrolled}
+      done={done}
+      onToggle={() => setOpenSection((open) => (open === i ? -1 : i))}
+      onOpenLesson={onOpenLesson}
+    />
+  ));
+  // Only the first section can be in the first screenful.
   return (
     <div className="course-curriculum">
-      {course.sections.map((section, i) => (
-        <_SectionTile
-          // biome-ignore lint/suspicious/noArrayIndexKey: the sections of a course never change
-          key={i}
-          index={i}
-          section={section}
-          expanded={openSection === i}
-          enrolled={enrolled}
-          done={done}
-          onToggle={() => setOpenSection((open) => (open === i ? -1 : i))}
-          onOpenLesson={onOpenLesson}
-        />
-      ))}
+      {tiles.slice(0, 1)}
+      <_AfterEntrance>{tiles.slice(1)}</_AfterEntrance>
     </div>
   );
 });
@@ -518,9 +549,11 @@ const _EnrollBar = memo(function _EnrollBar({
       release();
       release = next;
     };
-    place();
+    // The observer's first call comes once the page is laid out; measuring here instead would
+    // lay out the page in the middle of its entrance.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(place) : null;
-    observer?.observe(element);
+    if (observer) observer.observe(element);
+    else place();
     return () => {
       observer?.disconnect();
       release();
@@ -706,14 +739,16 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
             </div>
             <_Curriculum course={course} onOpenLesson={openCourseLesson} />
 
-            <h2 className={cx(textClass('headline-small'), 'course-page__heading')}>
-              Your instructor
-            </h2>
-            <_InstructorCard mentor={mentor} />
+            <_AfterEntrance>
+              <h2 className={cx(textClass('headline-small'), 'course-page__heading')}>
+                Your instructor
+              </h2>
+              <_InstructorCard mentor={mentor} />
 
-            <div className="course-page__reviews">
-              <ReviewsSection course={course} reviews={reviews.current} />
-            </div>
+              <div className="course-page__reviews">
+                <ReviewsSection course={course} reviews={reviews.current} />
+              </div>
+            </_AfterEntrance>
           </div>
         </ContentWidth>
         <div className="course-page__end" aria-hidden="true" />
