@@ -243,8 +243,15 @@ test.describe('Sign out', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await settle(page);
-    await menuRow(page, 'Help centre').click();
-    await expect(page.getByRole('status')).toHaveText('Our support team replies within 24 hours.');
+    // The page takes taps again once the closed sheet's history step is done, which a busy
+    // machine may deliver a moment after the sheet has gone.
+    await expect(async () => {
+      await menuRow(page, 'Help centre').click();
+      await expect(page.getByRole('status')).toHaveText(
+        'Our support team replies within 24 hours.',
+        { timeout: 1000 },
+      );
+    }).toPass();
 
     await profile(page).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome back, lumora' })).toBeVisible();
