@@ -23,6 +23,11 @@ const PHOTO = Buffer.from(
 );
 const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const COURSE = 'Full-Stack Web Development';
+// The learner's next lesson here is a video, and in the quiz course it is the quiz: the course
+// page's bottom bar opens the one or the other.
+const LESSON_COURSE = 'UI/UX Design Masterclass';
+const QUIZ_COURSE = 'Data Analytics with SQL';
+const PLAYING_MS = 6000;
 const HOME_GREETING = 'Ready to learn today?';
 
 // A frame's gap is measured from when its callback ran, not from the frame's timestamp: Chromium
@@ -181,7 +186,16 @@ const nav = (page) => page.getByRole('navigation', { name: 'Main' });
 const tabButton = (page, label) => nav(page).getByRole('button', { name: label, exact: true });
 const currentTab = (page, label) =>
   tabButton(page, label).and(page.locator('[aria-current="page"]'));
-const courseHeading = (page) => page.getByRole('heading', { level: 1, name: COURSE });
+const courseHeading = (page, name = COURSE) => page.getByRole('heading', { level: 1, name });
+const continueButton = (page) =>
+  page.getByRole('button', { name: 'Continue learning', exact: true });
+// The player is on show while its scrubber is; it plays once its button offers to pause.
+const scrubber = (page) => page.getByRole('slider', { name: 'Playback position' });
+const pauseButton = (page) => page.getByRole('button', { name: 'Pause', exact: true });
+const quitQuiz = (page) => page.getByRole('button', { name: 'Quit quiz', exact: true });
+const settingsHeading = (page) => page.getByRole('heading', { level: 1, name: 'Settings' });
+const themeTile = (page, name) => page.getByRole('button', { name: `${name} theme`, exact: true });
+const pressed = (locator) => locator.and(locator.page().locator('[aria-pressed="true"]'));
 
 async function openPage(browser, { throttle, log }) {
   const context = await browser.newContext({
@@ -359,6 +373,70 @@ async function pushAndPop({ page }) {
   return { push, pop };
 }
 
+/** A course page pushed from Explore's tile, unmeasured: the way in to what it opens. */
+async function openCourse(page, name) {
+  await showTab(page, 'Explore');
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await courseHeading(page, name).waitFor();
+  await settle(page, 300);
+}
+
+/** The browser's back from a course page, and the tab beneath it on show again. */
+async function leaveCourse(page, name, tab) {
+  await page.goBack();
+  await courseHeading(page, name).waitFor({ state: 'detached' });
+  await showTab(page, tab);
+}
+
+/**
+ * The player opened from the course page's bottom bar until it plays, then six seconds of the lesson playing
+ * (its controls fade out three seconds in), and the player popped with the browser's back.
+ */
+async function playLesson({ page }) {
+  await openCourse(page, LESSON_COURSE);
+  const at = await centre(continueButton(page));
+  const open = await measure(
+    page,
+    () => page.touchscreen.tap(at.x, at.y),
+    () => pauseButton(page).waitFor(),
+  );
+  await page.evaluate(() => window.__bench.record());
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), PLAYING_MS);
+  const play = frameFigures(await page.evaluate(() => window.__bench.stop()));
+  await page.goBack();
+  await scrubber(page).waitFor({ state: 'detached' });
+  await settle(page, 300);
+  await leaveCourse(page, LESSON_COURSE, 'Home');
+  return { 'player:open': open, 'player:play': play };
+}
+
+/**
+ * The settings page pushed from the Profile header's gear, and "Dark theme" tapped there: the
+ * whole app blends. The theme goes back to the device's after, so every pass changes it alike.
+ */
+async function settingsAndTheme({ page }) {
+  await showTab(page, 'Profile');
+  const gear = await centre(page.getByRole('button', { name: 'Settings', exact: true }).first());
+  const push = await measure(
+    page,
+    () => page.touchscreen.tap(gear.x, gear.y),
+    () => settingsHeading(page).waitFor(),
+  );
+  const dark = await centre(themeTile(page, 'Dark'));
+  const theme = await measure(
+    page,
+    () => page.touchscreen.tap(dark.x, dark.y),
+    () => pressed(themeTile(page, 'Dark')).waitFor(),
+  );
+  await themeTile(page, 'System').click();
+  await pressed(themeTile(page, 'System')).waitFor();
+  await settle(page, 300);
+  await page.goBack();
+  await settingsHeading(page).waitFor({ state: 'detached' });
+  await showTab(page, 'Home');
+  return { settings: push, theme };
+}
+
 /**
  * Two seconds of a page with nothing to do, at the same throttle: whatever this shows, a busy
  * machine adds to every figure of the pass.
@@ -372,11 +450,23 @@ async function idleFloor(page) {
 }
 
 /** The actions of a pass in the order it does them, from the home screen back to it. */
-const ACTIONS = [restOnHome, scrollHome, tabRound, openFilters, pushAndPop];
+const ACTIONS = [
+  restOnHome,
+  scrollHome,
+  tabRound,
+  openFilters,
+  pushAndPop,
+  playLesson,
+  settingsAndTheme,
+];
 
 const ROWS = [
   { key: 'push', label: 'push a course page from Explore' },
   { key: 'pop', label: "pop it with the browser's back" },
+  { key: 'player:open', label: 'open the lesson player until it plays' },
+  { key: 'player:play', label: `the lesson playing, ${PLAYING_MS / 1000} s` },
+  { key: 'settings', label: "push Settings from the Profile header's gear" },
+  { key: 'theme', label: 'tap "Dark theme": the whole app blends' },
   ...TABS.slice(1)
     .concat(TABS[0])
     .map((t, i, all) => ({
@@ -498,6 +588,35 @@ const MEMORY_CASES = [
       await settle(page, 150);
     },
   },
+  {
+    key: 'player',
+    label: 'open and close the lesson player',
+    prepare: (page) => openCourse(page, LESSON_COURSE),
+    cycle: async (page) => {
+      await continueButton(page).click();
+      await pauseButton(page).waitFor();
+      await settle(page, 150);
+      await page.goBack();
+      await scrubber(page).waitFor({ state: 'detached' });
+      await settle(page, 150);
+    },
+    finish: (page) => leaveCourse(page, LESSON_COURSE, 'Home'),
+  },
+  {
+    key: 'quiz',
+    label: 'open and quit the quiz',
+    prepare: (page) => openCourse(page, QUIZ_COURSE),
+    cycle: async (page) => {
+      await continueButton(page).click();
+      // Its questions are on show once they can be checked.
+      await page.getByRole('button', { name: 'Check answer', exact: true }).waitFor();
+      await settle(page, 150);
+      await quitQuiz(page).click();
+      await quitQuiz(page).waitFor({ state: 'detached' });
+      await settle(page, 150);
+    },
+    finish: (page) => leaveCourse(page, QUIZ_COURSE, 'Home'),
+  },
 ];
 
 async function memoryPass(browser, url, log) {
@@ -521,6 +640,7 @@ async function memoryPass(browser, url, log) {
         await c.cycle(page);
         samples.push(await heapAndNodes(cdp));
       }
+      await c.finish?.(page);
       const end = samples[samples.length - 1];
       results.push({
         ...c,
