@@ -240,18 +240,13 @@ test.describe('Sign out', () => {
     await page.goBack();
     await expect(pages(page)).toHaveCount(1);
     await menuRow(page, 'Certificates').click();
+    // Escape only once the sheet is there: pressed earlier it closes nothing.
+    await expect(page.getByRole('dialog', { name: 'Your certificates' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await settle(page);
-    // The page takes taps again once the closed sheet's history step is done, which a busy
-    // machine may deliver a moment after the sheet has gone.
-    await expect(async () => {
-      await menuRow(page, 'Help centre').click();
-      await expect(page.getByRole('status')).toHaveText(
-        'Our support team replies within 24 hours.',
-        { timeout: 1000 },
-      );
-    }).toPass();
+    await menuRow(page, 'Help centre').click();
+    await expect(page.getByRole('status')).toHaveText('Our support team replies within 24 hours.');
 
     await profile(page).getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome back, lumora' })).toBeVisible();
