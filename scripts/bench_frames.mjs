@@ -10,6 +10,7 @@
 //
 // Memory runs unthrottled in a context of its own: after warm-up cycles, a forced GC and a heap
 // and DOM count after every cycle; the heap's slope is a least-squares line through them.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 
@@ -124,6 +125,29 @@ function _instrumentPage() {
       bench.settling = { from: performance.now(), quiet, max, resolve };
       loop();
     });
+  // What a measured action waits for, found with plain selectors: Playwright's role queries work
+  // out every element's accessible name and visibility, hidden tabs included, and that work would
+  // land in the very frames being measured.
+  const text = (node) => {
+    let out = '';
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) out += child.textContent;
+      else if (child.nodeType === Node.ELEMENT_NODE && child.getAttribute('aria-hidden') !== 'true')
+        out += text(child);
+    }
+    return out;
+  };
+  bench.present = (selector, name) => {
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const by = el.getAttribute('aria-labelledby');
+      const label =
+        el.getAttribute('aria-label') ??
+        (by ? document.getElementById(by)?.textContent : text(el));
+      if (name === undefined || label?.trim() === name) return true;
+    }
+    return false;
+  };
   bench.stop = () => {
     const stamps = bench.stamps ?? [];
     bench.stamps = null;
@@ -197,6 +221,17 @@ const settingsHeading = (page) => page.getByRole('heading', { level: 1, name: 'S
 const themeTile = (page, name) => page.getByRole('button', { name: `${name} theme`, exact: true });
 const pressed = (locator) => locator.and(locator.page().locator('[aria-pressed="true"]'));
 
+/** Waits, inside the measured frames, until an element of `selector` named `name` is (or isn't) there. */
+const until = (page, selector, name, present = true) =>
+  page.waitForFunction(
+    ([s, n, p]) => window.__bench.present(s, n) === p,
+    [selector, name, present],
+    { polling: 'raf', timeout: 30_000 },
+  );
+const tabShown = (page, label) =>
+  until(page, 'nav[aria-label="Main"] [aria-current="page"]', label);
+const headingShown = (page, name, present = true) => until(page, 'h1', name, present);
+
 async function openPage(browser, { throttle, log }) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
@@ -246,11 +281,40 @@ const settle = (page, quiet = 500, max = 6000) =>
  * been calm for a while.
  */
 async function measure(page, act, done) {
+  const trace = await _startTrace(page);
   await page.evaluate(() => window.__bench.record());
   await act();
   await done();
   await settle(page);
-  return frameFigures(await page.evaluate(() => window.__bench.stop()));
+  const gaps = await page.evaluate(() => window.__bench.stop());
+  await trace?.stop(gaps);
+  return frameFigures(gaps);
+}
+
+// `BENCH_TRACE=<dir>` keeps a Chrome trace of every measured action, numbered in the order they
+// ran, with the recorded gaps beside it: for finding what a slow frame spent its time on.
+let _traceCount = 0;
+async function _startTrace(page) {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return null;
+  mkdirSync(dir, { recursive: true });
+  const browser = page.context().browser();
+  const name = `${dir}/${String(++_traceCount).padStart(3, '0')}`;
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'v8.execute',
+    ],
+  });
+  return {
+    stop: async (gaps) => {
+      writeFileSync(`${name}.json`, await browser.stopTracing());
+      writeFileSync(`${name}.gaps.json`, JSON.stringify(gaps));
+    },
+  };
 }
 
 /** Splash, stories, picker and sign-in with the demo learner, up to a calm home screen. */
@@ -334,7 +398,7 @@ async function tabRound({ page }) {
     rows[`tab:${label}`] = await measure(
       page,
       () => page.touchscreen.tap(at.x, at.y),
-      () => currentTab(page, label).waitFor(),
+      () => tabShown(page, label),
     );
   }
   return rows;
@@ -347,7 +411,7 @@ async function openFilters({ page }) {
   const figures = await measure(
     page,
     () => page.touchscreen.tap(at.x, at.y),
-    () => sheet.waitFor(),
+    () => until(page, '[role="dialog"]', 'Filters'),
   );
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
@@ -362,12 +426,12 @@ async function pushAndPop({ page }) {
   const push = await measure(
     page,
     () => page.touchscreen.tap(at.x, at.y),
-    () => courseHeading(page).waitFor(),
+    () => headingShown(page, COURSE),
   );
   const pop = await measure(
     page,
     () => page.goBack(),
-    () => courseHeading(page).waitFor({ state: 'detached' }),
+    () => headingShown(page, COURSE, false),
   );
   await showTab(page, 'Home');
   return { push, pop };
@@ -398,7 +462,7 @@ async function playLesson({ page }) {
   const open = await measure(
     page,
     () => page.touchscreen.tap(at.x, at.y),
-    () => pauseButton(page).waitFor(),
+    () => until(page, 'button', 'Pause'),
   );
   await page.evaluate(() => window.__bench.record());
   await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), PLAYING_MS);
@@ -420,13 +484,13 @@ async function settingsAndTheme({ page }) {
   const push = await measure(
     page,
     () => page.touchscreen.tap(gear.x, gear.y),
-    () => settingsHeading(page).waitFor(),
+    () => headingShown(page, 'Settings'),
   );
   const dark = await centre(themeTile(page, 'Dark'));
   const theme = await measure(
     page,
     () => page.touchscreen.tap(dark.x, dark.y),
-    () => pressed(themeTile(page, 'Dark')).waitFor(),
+    () => until(page, 'button[aria-pressed="true"]', 'Dark theme'),
   );
   await themeTile(page, 'System').click();
   await pressed(themeTile(page, 'System')).waitFor();
@@ -524,7 +588,7 @@ async function selfCheck(page) {
         }, 0);
       }, BUSY_PROBE_MS);
     },
-    () => currentTab(page, 'Saved').waitFor(),
+    () => tabShown(page, 'Saved'),
   );
   const longTask = await page.evaluate(() => {
     const longest = Math.max(0, ...window.__bench.longTasks.map((t) => t.duration));
