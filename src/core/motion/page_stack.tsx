@@ -46,6 +46,7 @@ import {
   ViewTransition,
   type ViewTransitionClass,
 } from 'react';
+import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { type HistoryPort, PageHistory } from './page_history';
 import './motion.css';
@@ -396,10 +397,14 @@ class _NavController {
   /** Runs after a commit; React holds it back until the commit's view transition has played. */
   afterCommit(view: _View) {
     const flight = view.flight;
-    if (!flight && !this.animated.has(view)) return;
+    if (!flight && !this.animated.has(view)) {
+      freshenHiddenBoxesSoon();
+      return;
+    }
     void _whenViewTransitionsEnd().then(() => {
       if (flight && this.gen === flight.gen) this.clearNames();
       if (this.committed !== view) return;
+      freshenHiddenBoxesSoon();
       for (const entry of view.shown.slice(0, -1)) this.setInert(entry.key, true);
     });
   }
@@ -650,6 +655,7 @@ const _PageSlot = memo(function _PageSlot({
         ref={boxRef}
         className="nav-page"
         data-nav-state={state}
+        data-hidden-box=""
         aria-hidden={top ? undefined : true}
         tabIndex={-1}
       >

@@ -12,6 +12,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
 import { useMediaQuery, usePrefersDark, usePrefersMoreContrast } from '../platform/media';
 import {
   type AppPalette,
@@ -194,10 +195,10 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
     const root = document.documentElement;
     root.setAttribute('data-theme-switching', '');
     // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
-    const timer = setTimeout(
-      () => root.removeAttribute('data-theme-switching'),
-      2 * THEME_BLEND_MS,
-    );
+    const timer = setTimeout(() => {
+      root.removeAttribute('data-theme-switching');
+      freshenHiddenBoxesSoon();
+    }, 2 * THEME_BLEND_MS);
     return () => {
       clearTimeout(timer);
       root.removeAttribute('data-theme-switching');
@@ -222,6 +223,15 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
       cancelAnimationFrame(frame);
       root.removeAttribute('data-theme-blend');
     };
+  }, []);
+
+  // A face that arrives restyles every text, the hidden pages' too.
+  useEffect(() => {
+    const fonts = document.fonts;
+    if (!fonts?.addEventListener) return;
+    const onLoaded = () => freshenHiddenBoxesSoon();
+    fonts.addEventListener('loadingdone', onLoaded);
+    return () => fonts.removeEventListener('loadingdone', onLoaded);
   }, []);
 
   const state = useMemo(() => ({ brightness }), [brightness]);

@@ -27,6 +27,7 @@ import IconPlayLesson from '~icons/material-symbols/play-lesson-rounded';
 import IconSchool from '~icons/material-symbols/school-rounded';
 import { cssEase } from '../../core/motion/curves';
 import { PageActivity, usePageActive } from '../../core/motion/motion';
+import { freshenHiddenBoxesSoon } from '../../core/platform/hidden_boxes';
 import { useReduceMotion } from '../../core/platform/media';
 import { AppScope, useStoreValue } from '../../core/state/app_scope';
 import { useIsTablet, useThemeX } from '../../core/theme/app_theme';
@@ -239,6 +240,7 @@ const _TabPage = memo(function _TabPage({ current, children }: _TabPageProps) {
       ref={box}
       className={cx('home-shell__page', reduceMotion && 'is-still')}
       data-current={current}
+      data-hidden-box=""
       inert={!current}
       aria-hidden={current ? undefined : true}
     >
@@ -274,6 +276,10 @@ export function HomeShell() {
     pendingCategory.current = null;
     _browseKey.current?.selectCategory(categoryId);
   }, [categoryRequest]);
+
+  // The tabs left behind catch up, unseen, on whatever restyled the document while they were away.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each switch
+  useEffect(() => freshenHiddenBoxesSoon(), [_current]);
 
   // Snack bars float above the bottom bar while it is on screen.
   const barShown = shellShown && !isTablet;

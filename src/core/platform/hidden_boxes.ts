@@ -1,0 +1,49 @@
+// Boxes kept mounted but hidden with `content-visibility: hidden` (covered pages, the tabs behind
+// the one on show) skip style updates while hidden. Whatever restyles the whole document meanwhile
+// (a new theme, a web font arriving, a rule on the root) would land on each of them in the very
+// frame that shows it again. Restyled unseen, one box per idle moment, they come back with only
+// their own changes left to draw; a box with nothing pending costs a fraction of a millisecond.
+import { whenIdle } from './idle';
+
+/** Marks a box hidden that way (`data-hidden-box`); while hidden it must also be `visibility: hidden`. */
+export const HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
+
+let _queue: HTMLElement[] | null = null;
+
+/** Restyles every marked box in the coming idle moments; calls during a pass join it. */
+export function freshenHiddenBoxesSoon(doc: Document = document): void {
+  const boxes = [...doc.querySelectorAll<HTMLElement>(`[${HIDDEN_BOX_ATTRIBUTE}]`)];
+  if (_queue) {
+    for (const box of boxes) if (!_queue.includes(box)) _queue.push(box);
+    return;
+  }
+  _queue = boxes;
+  const next = () => {
+    const box = _queue?.shift();
+    if (!box) {
+      _queue = null;
+      return;
+    }
+    whenIdle(() => {
+      _restyleUnseen(box);
+      next();
+    });
+  };
+  next();
+}
+
+function _restyleUnseen(box: HTMLElement): void {
+  if (!box.isConnected) return;
+  // The box and every marked box around it are let out for one style update, still invisible.
+  const opened: HTMLElement[] = [];
+  for (
+    let el: HTMLElement | null = box;
+    el;
+    el = el.parentElement?.closest<HTMLElement>(`[${HIDDEN_BOX_ATTRIBUTE}]`) ?? null
+  ) {
+    el.style.setProperty('content-visibility', 'visible');
+    opened.push(el);
+  }
+  getComputedStyle(box).getPropertyValue('color');
+  for (const el of opened) el.style.removeProperty('content-visibility');
+}
