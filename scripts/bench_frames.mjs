@@ -142,8 +142,7 @@ function _instrumentPage() {
       if (el.closest('[inert], [aria-hidden="true"]')) continue;
       const by = el.getAttribute('aria-labelledby');
       const label =
-        el.getAttribute('aria-label') ??
-        (by ? document.getElementById(by)?.textContent : text(el));
+        el.getAttribute('aria-label') ?? (by ? document.getElementById(by)?.textContent : text(el));
       if (name === undefined || label?.trim() === name) return true;
     }
     return false;

@@ -137,8 +137,9 @@ export function CollapsingHeaderScroll({
     // Finger travel a new touch starts with: the stretch still returning when it landed.
     let caught = 0;
     let spring: { from: number; start: number | null } | null = null;
-    // The header's full height at rest, measured by the resize observer rather than in the frame.
-    let full = headerEl.offsetHeight;
+    // The header's full height at rest, as the resize observer reports it after each layout: read
+    // here, it would lay out the page being mounted there and then.
+    let full = 0;
     // The finger pulls only from the very top, where the page has nothing left to scroll up.
     const atTop = () => Math.abs(el.scrollTop) < 1;
     const shown = { clip: '', hit: '', parallax: '', scrim: '', toolbar: '', body: '' };
@@ -246,17 +247,21 @@ export function CollapsingHeaderScroll({
       onRelease: release,
     });
 
+    // Its first report comes with the first layout, and paints the header for where the page is.
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
-        : new ResizeObserver(() => {
-            full = headerEl.offsetHeight;
-            schedule();
+        : new ResizeObserver(([entry]) => {
+            full = entry?.borderBoxSize?.[0]?.blockSize ?? headerEl.offsetHeight;
+            paint();
           });
     resize?.observe(headerEl);
 
     el.addEventListener('scroll', schedule, { passive: true });
-    paint();
+    if (!resize) {
+      full = headerEl.offsetHeight;
+      paint();
+    }
     return () => {
       cancelAnimationFrame(frame);
       repaint.current = () => {};
