@@ -236,8 +236,9 @@ function _RoundControl({
 }
 
 /** Where a chapter's mark starts: centred on the track, whose ends lie 12 inside the width. */
-function _markLeft(width: number, start: number, duration: number): number {
-  return ((width - 24) * start) / duration + 12 - 1;
+/** A chapter mark's left edge: on the thumb's path, which keeps 12 px from either end. */
+function _markLeft(start: number, duration: number): string {
+  return `calc((100% - 24px) * ${start / duration} + 11px)`;
 }
 
 const _Scrubber = memo(function _Scrubber({
@@ -251,16 +252,6 @@ const _Scrubber = memo(function _Scrubber({
 }) {
   const position = useStoreValue(clock, _position);
   const duration = useStoreValue(clock, _durationOf);
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   const value = Math.min(duration, Math.max(0, position));
   const fraction = duration > 0 ? value / duration : 0;
 
@@ -284,19 +275,18 @@ const _Scrubber = memo(function _Scrubber({
   };
 
   return (
-    <div ref={box} className="player-scrubber">
+    <div className="player-scrubber">
       <div className="player-scrubber__track" aria-hidden="true">
         <div className="player-scrubber__played" style={{ width: `${fraction * 100}%` }} />
       </div>
       {duration > 0 &&
-        width > 0 &&
         chapters
           .slice(1)
           .map((chapter) => (
             <span
               key={chapter.title}
               className="player-scrubber__mark"
-              style={{ left: _markLeft(width, chapter.start, duration) }}
+              style={{ left: _markLeft(chapter.start, duration) }}
               aria-hidden="true"
             />
           ))}
