@@ -18,6 +18,13 @@ const item = (page: Page, label: Label) =>
 const place = (page: Page, label: Label) =>
   page.locator('.home-shell__page').nth(LABELS.indexOf(label));
 
+/**
+ * A tab on show has its content drawn; a hidden one is an empty box under it whose content is
+ * skipped (not drawn, hit, focused or read out).
+ */
+const shown = (page: Page, label: Label) =>
+  place(page, label).and(page.locator(':not([aria-hidden])'));
+
 /** The tab page's own scroller (every tab page is one). */
 const scroller = (page: Page, label: Label) => place(page, label).locator(':scope > *').first();
 
@@ -38,12 +45,20 @@ async function expectInFront(page: Page, label: Label) {
   for (const other of LABELS) {
     if (other === label) {
       await expect(item(page, other)).toHaveAttribute('aria-current', 'page');
-      await expect(place(page, other)).toBeVisible();
-      await expect(place(page, other)).not.toHaveAttribute('inert');
+      await expect(shown(page, other)).toBeVisible();
+      await expect(place(page, other)).not.toHaveAttribute('aria-hidden');
     } else {
       await expect(item(page, other)).not.toHaveAttribute('aria-current');
-      await expect(place(page, other)).toBeHidden();
-      await expect(place(page, other)).toHaveAttribute('inert', '');
+      await expect(shown(page, other)).toBeHidden();
+      await expect(place(page, other)).toHaveAttribute('aria-hidden', 'true');
+      // Skipped content takes no focus, whatever asks for it.
+      expect(
+        await place(page, other).evaluate((el) => {
+          const control = el.querySelector<HTMLElement>('button, [href], input');
+          control?.focus();
+          return control !== null && document.activeElement === control;
+        }),
+      ).toBe(false);
     }
   }
 }
@@ -74,7 +89,7 @@ test.describe('Home shell tabs', () => {
     await item(page, 'Home').click();
     for (const [label, top] of offsets) {
       await item(page, label).click();
-      await expect(place(page, label)).toBeVisible();
+      await expect(shown(page, label)).toBeVisible();
       expect(await scroller(page, label).evaluate((el) => el.scrollTop)).toBe(top);
     }
   });
@@ -85,9 +100,9 @@ test.describe('Home shell tabs', () => {
     await open(page);
     // A tab is built when first shown; Learning is then left behind Home.
     await item(page, 'Learning').click();
-    await expect(place(page, 'Learning')).toBeVisible();
+    await expect(shown(page, 'Learning')).toBeVisible();
     await item(page, 'Home').click();
-    await expect(place(page, 'Learning')).toBeHidden();
+    await expect(shown(page, 'Learning')).toBeHidden();
     const spinner = () => page.locator('[data-test-spinner]');
     await scroller(page, 'Learning').evaluate((el) => {
       const keyframes = document.createElement('style');
@@ -129,7 +144,7 @@ test.describe('Home shell tabs', () => {
     });
     expect(look.durations).toEqual([320]);
     expect(look.opacity).toBeLessThan(1);
-    await expect(place(page, 'Home')).toHaveCSS('visibility', 'hidden');
+    await expect(place(page, 'Home')).toHaveCSS('content-visibility', 'hidden');
   });
 
   test('with reduced motion a switch shows the tab at once', async ({ page }) => {
@@ -140,7 +155,7 @@ test.describe('Home shell tabs', () => {
       moving: el.getAnimations({ subtree: false }).length,
     }));
     expect(look).toEqual({ opacity: '1', moving: 0 });
-    await expect(place(page, 'Home')).toBeHidden();
+    await expect(shown(page, 'Home')).toBeHidden();
   });
 
   test('a category on Home opens Explore with it selected; See all opens it on all', async ({

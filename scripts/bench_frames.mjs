@@ -231,6 +231,8 @@ const tabShown = (page, label) =>
   until(page, 'nav[aria-label="Main"] [aria-current="page"]', label);
 const headingShown = (page, name, present = true) => until(page, 'h1', name, present);
 
+const _sessions = new WeakMap();
+
 async function openPage(browser, { throttle, log }) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
@@ -250,6 +252,7 @@ async function openPage(browser, { throttle, log }) {
   );
   await page.addInitScript(_instrumentPage);
   const cdp = await context.newCDPSession(page);
+  _sessions.set(page, cdp);
   const setThrottle = () =>
     cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle ? CPU_SLOWDOWN : 1 });
   await setThrottle();
@@ -262,6 +265,18 @@ async function openPage(browser, { throttle, log }) {
       await context.close();
     },
   };
+}
+
+// A finger rests on the glass for a while before it lifts; Playwright's tap lifts at once, which
+// would put the press, the release and the click all inside one frame, as no learner can.
+const TAP_HOLD_MS = 70;
+
+/** A tap at (x, y) by a finger held down for TAP_HOLD_MS. */
+async function fingerTap(page, x, y) {
+  const cdp = _sessions.get(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The centre of what `locator` finds, for a tap that does not wait on Playwright's checks. */
@@ -396,7 +411,7 @@ async function tabRound({ page }) {
     const at = await centre(tabButton(page, label));
     rows[`tab:${label}`] = await measure(
       page,
-      () => page.touchscreen.tap(at.x, at.y),
+      () => fingerTap(page, at.x, at.y),
       () => tabShown(page, label),
     );
   }
@@ -409,7 +424,7 @@ async function openFilters({ page }) {
   const sheet = page.getByRole('dialog', { name: 'Filters' });
   const figures = await measure(
     page,
-    () => page.touchscreen.tap(at.x, at.y),
+    () => fingerTap(page, at.x, at.y),
     () => until(page, '[role="dialog"]', 'Filters'),
   );
   await page.keyboard.press('Escape');
@@ -424,7 +439,7 @@ async function pushAndPop({ page }) {
   const at = await centre(page.getByRole('button', { name: COURSE, exact: true }).first());
   const push = await measure(
     page,
-    () => page.touchscreen.tap(at.x, at.y),
+    () => fingerTap(page, at.x, at.y),
     () => headingShown(page, COURSE),
   );
   const pop = await measure(
@@ -460,7 +475,7 @@ async function playLesson({ page }) {
   const at = await centre(continueButton(page));
   const open = await measure(
     page,
-    () => page.touchscreen.tap(at.x, at.y),
+    () => fingerTap(page, at.x, at.y),
     () => until(page, 'button', 'Pause'),
   );
   await page.evaluate(() => window.__bench.record());
@@ -482,13 +497,13 @@ async function settingsAndTheme({ page }) {
   const gear = await centre(page.getByRole('button', { name: 'Settings', exact: true }).first());
   const push = await measure(
     page,
-    () => page.touchscreen.tap(gear.x, gear.y),
+    () => fingerTap(page, gear.x, gear.y),
     () => headingShown(page, 'Settings'),
   );
   const dark = await centre(themeTile(page, 'Dark'));
   const theme = await measure(
     page,
-    () => page.touchscreen.tap(dark.x, dark.y),
+    () => fingerTap(page, dark.x, dark.y),
     () => until(page, 'button[aria-pressed="true"]', 'Dark theme'),
   );
   await themeTile(page, 'System').click();
@@ -577,7 +592,7 @@ async function selfCheck(page) {
   const figures = await measure(
     page,
     async () => {
-      await page.touchscreen.tap(at.x, at.y);
+      await fingerTap(page, at.x, at.y);
       await page.evaluate((ms) => {
         setTimeout(() => {
           const end = performance.now() + ms;

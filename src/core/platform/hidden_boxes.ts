@@ -5,7 +5,7 @@
 // their own changes left to draw; a box with nothing pending costs a fraction of a millisecond.
 import { whenIdle } from './idle';
 
-/** Marks a box hidden that way (`data-hidden-box`); while hidden it must also be `visibility: hidden`. */
+/** Marks a box hidden that way (`data-hidden-box`); while hidden it must draw nothing of its own. */
 export const HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
 
 let _queue: HTMLElement[] | null = null;

@@ -149,10 +149,7 @@ describe('HomeShell tabs', () => {
     expect(built()).toEqual(['home']);
     const places = [...document.querySelectorAll('[data-current]')];
     expect(places).toHaveLength(5);
-    for (const other of places.slice(1)) {
-      expect(other).toHaveAttribute('inert');
-      expect(other).toHaveAttribute('aria-hidden', 'true');
-    }
+    for (const other of places.slice(1)) expect(other).toHaveAttribute('aria-hidden', 'true');
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeInTheDocument();
 
     tap('Saved');
@@ -161,7 +158,7 @@ describe('HomeShell tabs', () => {
     expect(built()).toEqual(['home', 'learning', 'saved']);
     expect(inFront()).toEqual({ current: ['Home'], active: ['home'], shown: ['home'] });
     for (const name of ['learning', 'saved']) {
-      expect(place(name)).toHaveAttribute('inert');
+      expect(place(name)).toHaveAttribute('aria-hidden', 'true');
       expect(fake(name)).toHaveAttribute('data-active', 'false');
     }
   });

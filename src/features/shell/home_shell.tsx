@@ -241,7 +241,6 @@ const _TabPage = memo(function _TabPage({ current, children }: _TabPageProps) {
       className={cx('home-shell__page', reduceMotion && 'is-still')}
       data-current={current}
       data-hidden-box=""
-      inert={!current}
       aria-hidden={current ? undefined : true}
     >
       <PageActivity active={current}>{children}</PageActivity>
