@@ -50,8 +50,17 @@ async function open(
 const mentorName = (page: Page) =>
   page.getByRole('heading', { level: 1, name: 'Dr. Temi Bankole' });
 const drawnFigures = (page: Page) => page.locator('.mentor-count__number').allTextContents();
+// Measured at rest: the course tiles rise into place as the page opens.
 const box = async (page: Page, selector: string) => {
-  const b = await page.locator(selector).first().boundingBox();
+  const target = page.locator(selector).first();
+  await target.evaluate((el) => {
+    const moving = [el, ...ancestors(el)].flatMap((e) => e.getAnimations());
+    return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    function ancestors(e: Element): Element[] {
+      return e.parentElement ? [e.parentElement, ...ancestors(e.parentElement)] : [];
+    }
+  });
+  const b = await target.boundingBox();
   if (!b) throw new Error(`${selector} has no box`);
   return b;
 };

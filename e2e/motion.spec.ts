@@ -108,7 +108,7 @@ test.describe('page stack', () => {
     expect(middle.opacity).toBeCloseTo(easeOutCubic(0.5), 1);
     expect(middle.rise).toBeCloseTo(0.04 * (1 - easeOutCubic(0.5)), 2);
     // The page beneath is painted, unmoved, under the incoming one.
-    await expect(boxes(page).first()).toHaveCSS('visibility', 'visible');
+    await expect(boxes(page).first()).toHaveCSS('content-visibility', 'visible');
     // The tile flies into the cover for the length of the page transition.
     const flight = await page.evaluate(() =>
       (window.__frozen ?? [])
@@ -122,8 +122,7 @@ test.describe('page stack', () => {
 
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
     const home = boxes(page).first();
-    await expect(home).toHaveCSS('visibility', 'hidden');
-    await expect(home).toHaveAttribute('inert', '');
+    await expect(home).toHaveCSS('content-visibility', 'hidden');
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
     // Focus moved into the new page; shared names are gone once the change has played.
@@ -188,7 +187,7 @@ test.describe('page stack', () => {
         .first()
         .evaluate((box) => box.scrollTop),
     ).toBe(500);
-    await expect(boxes(page).first()).not.toHaveAttribute('inert');
+    await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
     // The back action plays the leave transition too.
     expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push'], ['nav-pop']]);
   });
@@ -321,7 +320,7 @@ test.describe('page stack when the browser cuts a transition short', () => {
       await cutShort(page, how, () => page.getByRole('button', { name: 'Push' }).click());
       await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
       await expect(boxes(page)).toHaveCount(2);
-      await expect(boxes(page).first()).toHaveAttribute('inert', '');
+      await expect(boxes(page).first()).toHaveAttribute('aria-hidden', 'true');
       await expect(boxes(page).last()).toHaveAttribute('data-nav-state', 'top');
       expect(await stackDepth(page)).toBe(1);
       // No shared name is left behind for the next change to trip over.
@@ -330,7 +329,7 @@ test.describe('page stack when the browser cuts a transition short', () => {
       await cutShort(page, how, () => page.getByRole('button', { name: 'Pop with true' }).click());
       await expect(result(page)).toHaveText('true');
       await expect(boxes(page)).toHaveCount(1);
-      await expect(boxes(page).first()).not.toHaveAttribute('inert');
+      await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
       expect(await stackDepth(page)).toBe(0);
 
       // The history is still in step: a push and the back action play as usual.

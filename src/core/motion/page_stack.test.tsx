@@ -80,7 +80,7 @@ afterEach(() => {
 });
 
 describe('PageStack', () => {
-  test('push completes with the pop value; the page beneath stays mounted, hidden and inert', async () => {
+  test('push completes with the pop value; the page beneath stays mounted, covered and hidden from AT', async () => {
     const field = document.querySelector<HTMLInputElement>('[aria-label="home field"]');
     if (!field) throw new Error('no field');
     field.value = 'draft';
@@ -88,10 +88,9 @@ describe('PageStack', () => {
 
     expect(pageNames()).toEqual(['home', 'detail']);
     expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
-    expect(box('home')).toHaveAttribute('inert');
     expect(box('home')).toHaveAttribute('aria-hidden', 'true');
     expect(box('detail')).toHaveAttribute('data-nav-state', 'top');
-    expect(box('detail')).not.toHaveAttribute('inert');
+    expect(box('detail')).not.toHaveAttribute('aria-hidden');
     expect(document.querySelector('[data-name="home"]')).toHaveAttribute('data-active', 'false');
     expect(depth()).toBe(1);
     expect(nav('detail').canPop).toBe(true);
@@ -99,7 +98,6 @@ describe('PageStack', () => {
     await act(async () => nav('detail').pop(true));
     expect(outcome).toEqual({ value: true, settled: true });
     expect(pageNames()).toEqual(['home']);
-    expect(box('home')).not.toHaveAttribute('inert');
     expect(box('home')).not.toHaveAttribute('aria-hidden');
     expect(document.querySelector('[data-name="home"]')).toHaveAttribute('data-active', 'true');
     // The very same input, with what was typed into it.
@@ -460,7 +458,7 @@ describe('PageStack with view transitions, played or cut short', () => {
       await played();
       expect(pageNames()).toEqual(['home', 'a']);
       expect(box('a')).toHaveAttribute('data-nav-state', 'top');
-      expect(box('home')).toHaveAttribute('inert');
+      expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
       expect(depth()).toBe(1);
 
       const b = pushFrom('a', 'b');
@@ -483,7 +481,7 @@ describe('PageStack with view transitions, played or cut short', () => {
       await played();
       expect(pageNames()).toEqual(['home']);
       expect(box('home')).toHaveAttribute('data-nav-state', 'top');
-      expect(box('home')).not.toHaveAttribute('inert');
+      expect(box('home')).not.toHaveAttribute('aria-hidden');
       expect(depth()).toBe(0);
 
       act(() => {
@@ -506,53 +504,6 @@ describe('PageStack with view transitions, played or cut short', () => {
       expect(errors).not.toHaveBeenCalled();
     },
   );
-
-  test('a covered page stays out of inert while the change plays, and turns inert once it ends', async () => {
-    // A transition that plays until told to end, and that the document reports as running.
-    let end = () => {};
-    const start = (arg: StartViewTransitionOptions) => {
-      const updateCallbackDone = Promise.resolve()
-        .then(() => arg.update?.())
-        .then(() => undefined);
-      const finished = new Promise<undefined>((resolve) => {
-        end = () => {
-          Reflect.deleteProperty(document, 'activeViewTransition');
-          resolve(undefined);
-        };
-      });
-      const transition = {
-        ready: updateCallbackDone,
-        finished,
-        updateCallbackDone,
-        skipTransition() {},
-        types: new Set(arg.types ?? []),
-      } as unknown as ViewTransition;
-      Object.defineProperty(document, 'activeViewTransition', {
-        value: transition,
-        configurable: true,
-      });
-      return transition;
-    };
-    Object.defineProperty(document, 'startViewTransition', { value: start, configurable: true });
-
-    pushFrom('home', 'a');
-    await played();
-    expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
-    expect(box('home')).toHaveAttribute('aria-hidden', 'true');
-    // Still painted under the incoming page; its restyle waits until it is hidden.
-    expect(box('home')).not.toHaveAttribute('inert');
-    expect(box('a')).not.toHaveAttribute('inert');
-    await act(async () => end());
-    await played();
-    expect(box('home')).toHaveAttribute('inert');
-
-    // Coming back on top, it is not inert by the time its change plays.
-    await act(async () => nav('a').pop());
-    await played();
-    expect(box('home')).toHaveAttribute('data-nav-state', 'top');
-    expect(box('home')).not.toHaveAttribute('inert');
-    await act(async () => end());
-  });
 
   test('an error that is not a skip is still reported', () => {
     const error = new Error('broken page');

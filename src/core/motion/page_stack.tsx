@@ -1,6 +1,6 @@
 // The page stack: full-screen pages on top of each other, the top one shown and the ones beneath
-// kept mounted (their state, inputs and scroll positions live on) but hidden, inert and out of the
-// accessibility tree. Every change of page plays the fade-rise route through the View Transitions
+// kept mounted (their state, inputs and scroll positions live on) but hidden, out of reach and out
+// of the accessibility tree. Every change of page plays the fade-rise route through the View Transitions
 // API, driven by React's <ViewTransition> and transition types; with reduced motion, or where the
 // browser has no View Transitions, pages swap at once.
 //
@@ -22,9 +22,9 @@
 //   the page that is going away names its elements whose tag the incoming page also has; while the
 //   change commits, the names move to the incoming page's elements; when it has played, they go.
 //   Names are therefore unique on screen at every moment.
-// - A covered page skips its rendering updates (motion.css), so what changes inside it costs
-//   nothing until it is shown again. Its `inert` is the stack's own, flipped when that is cheap: on
-//   once the change that covers it has played, off before the change that uncovers it starts.
+// - A covered page's content is skipped (motion.css): not drawn, hit, focused or read out, and what
+//   changes inside it costs nothing until it is shown again. Nothing inherited (visibility, inert)
+//   is flipped on a page box: that would restyle the whole page inside the change that shows it.
 // - The popstate of a back action is handled in a task of its own, because React commits
 //   transitions started inside popstate synchronously and skips their view transition.
 
@@ -339,9 +339,6 @@ class _NavController {
     const animate = motion && _viewTransitionsSupported() && !reduceMotionNow();
     const req = this.requested;
     if (animate) this.noteFlyable(shownTop);
-    // A page that comes back on top stops being inert now, while it is still hidden and its
-    // restyle can wait for the change that shows it.
-    if (req.shown.includes(top)) this.setInert(top.key, false);
     if (!req.shown.includes(top)) {
       // Mounted hidden first; `onReady` shows it once its content has committed.
       this.pending = { type, animate };
@@ -385,13 +382,6 @@ class _NavController {
   onCommitted(view: _View) {
     this.committed = view;
     if (view.flight) this.land(view.flight);
-    const top = view.shown.at(-1);
-    for (const entry of view.shown) {
-      if (entry === top) this.setInert(entry.key, false);
-      // A page covered by a change that plays stays painted under it; it turns inert once the
-      // change is over and it is hidden, when its subtree is not restyled.
-      else if (!this.animated.has(view)) this.setInert(entry.key, true);
-    }
   }
 
   /** Runs after a commit; React holds it back until the commit's view transition has played. */
@@ -405,17 +395,7 @@ class _NavController {
       if (flight && this.gen === flight.gen) this.clearNames();
       if (this.committed !== view) return;
       freshenHiddenBoxesSoon();
-      for (const entry of view.shown.slice(0, -1)) this.setInert(entry.key, true);
     });
-  }
-
-  /**
-   * The stack keeps each box's `inert` itself, to choose when it flips: a flip restyles the whole
-   * page, which costs nothing while the page is hidden (see motion.css) and a frame when shown.
-   */
-  private setInert(key: number, inert: boolean) {
-    const box = this.boxes.get(key);
-    if (box && box.inert !== inert) box.inert = inert;
   }
 
   /** Hands `view` to React: in a typed transition when it animates, else as an urgent update. */
