@@ -1,5 +1,12 @@
 // The small building blocks every screen shares. Colours come only from the theme's CSS variables.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconStarHalf from '~icons/material-symbols/star-half-rounded';
 import IconStarOutline from '~icons/material-symbols/star-outline-rounded';
@@ -333,36 +340,48 @@ export function percentLabel(value: number): string {
 }
 
 /**
- * The fraction to draw: tweens from the fraction on screen to clamp(target), starting from 0 on the
- * first display. Immediate under reduced motion.
+ * Tweens the fraction drawn on `ref`'s element from the one on screen to clamp(target), starting
+ * from 0 on the first display; immediate under reduced motion. `draw` writes each step straight to
+ * the element: a fill that moves for a second after every page push would otherwise re-render its
+ * component on every frame, one render per bar on a list of them.
  */
-function useShownFraction(target: number, duration: number): number {
+function useFillTween<E extends HTMLElement | SVGElement>(
+  ref: RefObject<E | null>,
+  target: number,
+  duration: number,
+  draw: (element: E, fraction: number) => void,
+  /** A change of what `draw` draws into (the ring's size): redrawn where it is. */
+  shape = 0,
+): void {
   const reduceMotion = useReduceMotion();
   const goal = _clamp01(target);
-  const [shown, setShown] = useState(() => (reduceMotionNow() ? goal : 0));
-  const shownRef = useRef(shown);
+  const shown = useRef<number | null>(null);
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
 
-  useEffect(() => {
-    if (reduceMotion || duration <= 0) {
-      shownRef.current = goal;
-      setShown(goal);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `shape` changes what `draw` draws
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const paint = (fraction: number) => {
+      shown.current = fraction;
+      drawRef.current(element, fraction);
+    };
+    const from = shown.current ?? (reduceMotionNow() ? goal : 0);
+    if (reduceMotion || duration <= 0 || from === goal) {
+      paint(goal);
       return;
     }
-    const from = shownRef.current;
-    if (from === goal) return;
+    paint(from);
     let start: number | undefined;
     let frame = requestAnimationFrame(function step(now) {
       start ??= now;
       const t = Math.min(1, (now - start) / duration);
-      const value = t >= 1 ? goal : from + (goal - from) * easeOutCubic(t);
-      shownRef.current = value;
-      setShown(value);
+      paint(t >= 1 ? goal : from + (goal - from) * easeOutCubic(t));
       if (t < 1) frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [goal, duration, reduceMotion]);
-
-  return reduceMotion ? goal : shown;
+  }, [ref, goal, duration, reduceMotion, shape]);
 }
 
 export interface ProgressBarProps {
@@ -375,8 +394,15 @@ export interface ProgressBarProps {
   className?: string;
 }
 
+function _drawBar(fill: HTMLElement, fraction: number) {
+  fill.setAttribute('data-fraction', String(fraction));
+  // A full-width bar slid in from the left: compositor-only, and the track clips it.
+  fill.style.transform = `translateX(${(fraction - 1) * 100}%)`;
+}
+
 export function ProgressBar({ value, height = 6, colour, className }: ProgressBarProps) {
-  const fraction = useShownFraction(value, PROGRESS_FILL_MS);
+  const fill = useRef<HTMLDivElement>(null);
+  useFillTween(fill, value, PROGRESS_FILL_MS, _drawBar);
   return (
     <div
       className={cx('progress-bar', className)}
@@ -385,13 +411,9 @@ export function ProgressBar({ value, height = 6, colour, className }: ProgressBa
       style={{ height, borderRadius: height }}
     >
       <div
+        ref={fill}
         className="progress-bar__fill"
-        data-fraction={fraction}
-        style={{
-          background: colour ?? color('primary'),
-          // A full-width bar slid in from the left: compositor-only, and the track clips it.
-          transform: `translateX(${(fraction - 1) * 100}%)`,
-        }}
+        style={{ background: colour ?? color('primary') }}
       />
     </div>
   );
@@ -422,10 +444,21 @@ export function ProgressRing({
   children,
   duration = PROGRESS_FILL_MS,
 }: ProgressRingProps) {
-  const fraction = useShownFraction(value, duration);
   const r = Math.max(0, (size - stroke) / 2);
   const c = size / 2;
   const circumference = _TAU * r;
+  const arc = useRef<SVGCircleElement>(null);
+  useFillTween(
+    arc,
+    value,
+    duration,
+    (circle, fraction) => {
+      circle.setAttribute('stroke-dasharray', `${fraction * circumference} ${circumference}`);
+      // Nothing at all at 0, not the dot of a round cap.
+      circle.style.visibility = fraction > 0 ? '' : 'hidden';
+    },
+    circumference,
+  );
   return (
     <div className="progress-ring" style={{ width: size, height: size }}>
       <svg
@@ -443,8 +476,9 @@ export function ProgressRing({
           stroke={trackColour ?? color('surfaceAlt')}
           strokeWidth={stroke}
         />
-        {fraction > 0 && (
+        {_clamp01(value) > 0 && (
           <circle
+            ref={arc}
             data-arc=""
             cx={c}
             cy={c}
@@ -453,7 +487,6 @@ export function ProgressRing({
             stroke={colour ?? color('primary')}
             strokeWidth={stroke}
             strokeLinecap="round"
-            strokeDasharray={`${fraction * circumference} ${circumference}`}
             // From twelve o'clock, clockwise.
             transform={`rotate(-90 ${c} ${c})`}
           />
