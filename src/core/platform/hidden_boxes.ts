@@ -6,13 +6,13 @@
 import { whenIdle } from './idle';
 
 /** Marks a box hidden that way (`data-hidden-box`); while hidden it must draw nothing of its own. */
-export const HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
+const _HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
 
 let _queue: HTMLElement[] | null = null;
 
 /** Restyles every marked box in the coming idle moments; calls during a pass join it. */
 export function freshenHiddenBoxesSoon(doc: Document = document): void {
-  const boxes = [...doc.querySelectorAll<HTMLElement>(`[${HIDDEN_BOX_ATTRIBUTE}]`)];
+  const boxes = [...doc.querySelectorAll<HTMLElement>(`[${_HIDDEN_BOX_ATTRIBUTE}]`)];
   if (_queue) {
     for (const box of boxes) if (!_queue.includes(box)) _queue.push(box);
     return;
@@ -39,7 +39,7 @@ function _restyleUnseen(box: HTMLElement): void {
   for (
     let el: HTMLElement | null = box;
     el;
-    el = el.parentElement?.closest<HTMLElement>(`[${HIDDEN_BOX_ATTRIBUTE}]`) ?? null
+    el = el.parentElement?.closest<HTMLElement>(`[${_HIDDEN_BOX_ATTRIBUTE}]`) ?? null
   ) {
     el.style.setProperty('content-visibility', 'visible');
     opened.push(el);
