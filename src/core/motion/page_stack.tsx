@@ -194,13 +194,19 @@ function _viewTransitionsSupported(): boolean {
   return typeof document !== 'undefined' && typeof document.startViewTransition === 'function';
 }
 
+/** The document's running view transition, where the browser tells it. */
+function _activeViewTransition(): ViewTransition | null {
+  return (
+    (document as { activeViewTransition?: ViewTransition | null }).activeViewTransition ?? null
+  );
+}
+
 /** Resolves when the view transition running now, if any, has ended. */
 function _whenViewTransitionsEnd(): Promise<unknown> {
   // Asking the document for its running transition reads no styles; listing its animations
   // recalculates the styles of the whole document, so that is only for browsers without it.
   if ('activeViewTransition' in document) {
-    const active = (document as { activeViewTransition?: ViewTransition | null })
-      .activeViewTransition;
+    const active = _activeViewTransition();
     return active ? active.finished.catch(() => undefined) : Promise.resolve();
   }
   if (typeof document.getAnimations !== 'function') return Promise.resolve();
@@ -496,9 +502,20 @@ class _NavController {
     this.savedFocus.delete(key);
     // The first page of the app keeps the browser's own initial focus.
     if (this.committed === null) return;
-    if (box.contains(document.activeElement)) return;
-    const target = saved?.isConnected && box.contains(saved) ? saved : _firstControl(box);
-    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    const place = () => {
+      if (this.entries.at(-1)?.key !== key || box.contains(document.activeElement)) return;
+      const target = saved?.isConnected && box.contains(saved) ? saved : _firstControl(box);
+      if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+    };
+    // Inside a view transition's update, finding and focusing the control lays out the new page
+    // in the one long frame between the old picture and the first moving one; the first frame of
+    // the motion has time for it.
+    const active = _activeViewTransition();
+    if (!active) {
+      place();
+      return;
+    }
+    void active.ready.catch(() => undefined).then(() => requestAnimationFrame(place));
   }
 
   // --- entries --------------------------------------------------------------------------------
