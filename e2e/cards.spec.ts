@@ -1,4 +1,4 @@
-import { expect, flights, type Page, recordFlights, servePhotos, test } from './fixtures';
+import { expect, flights, type Page, recordFlights, servePhotos, settle, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/cards.html';
 const FULL_STACK = 'Full-Stack Web Development'; // c3, saved in the seeds, in two lists
@@ -33,6 +33,7 @@ test.describe('opening a course from a card', () => {
       expect(opened.flat()).not.toContain('::view-transition-group(lm-popular-c3)');
       const cover = page.locator('.course-page__cover img');
       await expect(cover).toHaveAttribute('src', /w=1200/);
+      await settle(page);
       expect((await page.locator('.course-page__cover').boundingBox())?.height).toBe(
         (page.viewportSize()?.width ?? 0) >= 700 ? 420 : 300,
       );

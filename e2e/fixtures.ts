@@ -83,7 +83,11 @@ export async function settle(page: Page): Promise<void> {
             (a) =>
               // Chromium may keep a finished group's animation listed after its transition.
               a.playState === 'running' &&
-              (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+              ((a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith(
+                '::view-transition',
+              ) ||
+                // A pushed page's entrance plays on the page itself.
+                (a as CSSAnimation).animationName === 'nav-fade-rise'),
           ).length,
       ),
     )

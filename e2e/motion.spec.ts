@@ -29,7 +29,10 @@ async function watchTransitions(page: Page) {
         void transition.ready.then(() => {
           const running = document.getAnimations().filter((a) => {
             const effect = a.effect as KeyframeEffect | null;
-            return effect?.pseudoElement?.startsWith('::view-transition');
+            return (
+              effect?.pseudoElement?.startsWith('::view-transition') ||
+              (a as CSSAnimation).animationName === 'nav-fade-rise'
+            );
           });
           for (const a of running) a.pause();
           window.__frozen = running;
@@ -41,6 +44,7 @@ async function watchTransitions(page: Page) {
 }
 
 interface Sample {
+  /** The pseudo-element that plays it, or the state of the page box that plays it itself. */
   pseudo: string;
   duration: number;
   direction: string;
@@ -57,8 +61,9 @@ function sampleAt(page: Page, time: number): Promise<Sample> {
     const fade = frozen.find((a) => (a as CSSAnimation).animationName === 'nav-fade-rise');
     if (!fade) throw new Error('no fade-rise animation');
     const effect = fade.effect as KeyframeEffect;
-    const pseudo = effect.pseudoElement as string;
-    const style = getComputedStyle(document.documentElement, pseudo);
+    const target = effect.target as HTMLElement;
+    const pseudo = effect.pseudoElement ?? `page ${target.dataset.navState}`;
+    const style = getComputedStyle(target, effect.pseudoElement);
     const dy = style.translate.split(' ')[1] ?? '0%';
     return {
       pseudo,
@@ -100,7 +105,8 @@ test.describe('page stack', () => {
     await page.waitForFunction(() => window.__frozen !== null);
 
     const start = await sampleAt(page, 0);
-    expect(start.pseudo).toMatch(/^::view-transition-new\(/);
+    // The page itself, live, not a picture of it.
+    expect(start.pseudo).toBe('page top');
     expect(start.duration).toBe(520);
     expect(start.opacity).toBeCloseTo(0, 2);
     expect(start.rise).toBeCloseTo(0.04, 3);

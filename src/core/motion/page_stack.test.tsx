@@ -491,19 +491,33 @@ describe('PageStack with view transitions, played or cut short', () => {
       expect(pageNames()).toEqual(['fresh']);
       expect(depth()).toBe(0);
 
-      // Every change above went through a view transition.
-      expect(started).toEqual([
-        ['nav-push'],
-        ['nav-push'],
-        ['nav-pop'],
-        ['nav-replace'],
-        ['nav-pop'],
-        ['nav-reset'],
-      ]);
+      // Every change above went through a view transition but the pushes: with nothing to fly,
+      // a pushed page plays its entrance on itself.
+      expect(started).toEqual([['nav-pop'], ['nav-replace'], ['nav-pop'], ['nav-reset']]);
       expect(reported).not.toHaveBeenCalled();
       expect(errors).not.toHaveBeenCalled();
     },
   );
+
+  test('a pushed page plays its entrance on itself; the page beneath stays painted until it ends', async () => {
+    fakeViewTransitions('finished');
+    pushFrom('home', 'a');
+    await played();
+    expect(box('a')).toHaveAttribute('data-nav-enter');
+    expect(box('home')).toHaveAttribute('data-nav-under');
+
+    // An animation inside the page ending is not the entrance ending.
+    act(() => {
+      box('a')?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
+    });
+    expect(box('home')).toHaveAttribute('data-nav-under');
+    act(() => {
+      box('a')?.dispatchEvent(new Event('animationend'));
+    });
+    expect(box('a')).not.toHaveAttribute('data-nav-enter');
+    expect(box('home')).not.toHaveAttribute('data-nav-under');
+    expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
+  });
 
   test('an error that is not a skip is still reported', () => {
     const error = new Error('broken page');

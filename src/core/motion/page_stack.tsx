@@ -12,10 +12,14 @@
 //   starts a view transition for every transition that inserts a <ViewTransition>), its content
 //   then in an untyped transition, rendered in slices so that frames keep coming. Once its content
 //   has committed (a lazily loaded page may take a while, the page beneath stays shown meanwhile),
-//   a typed transition reveals it, which React sees as an update of that page: it rises and fades
-//   in over 520 ms while the page beneath stays where it is, still painted. A popped page is
-//   removed and fades and sinks over 320 ms. Nothing inside the change reads styles or layout:
-//   what the leaving page has on show is noted when the change is asked for.
+//   a typed transition reveals it: it rises and fades in over 520 ms while the page beneath stays
+//   where it is, still painted. A pushed page plays this on itself, live, over the live page
+//   beneath (no picture of the whole screen is taken: that capture was the longest frame of a
+//   push); a view transition then runs only when shared elements fly. A replaced or cleared page
+//   is gone from the document, so its picture is held under the incoming page's picture, which
+//   React sees as an update of that page. A popped page is removed and its picture fades and
+//   sinks over 320 ms. Nothing inside the change reads styles or layout: what the leaving page
+//   has on show is noted when the change is asked for.
 // - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
 //   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
 //   elements carry their view-transition-name only for the length of one change: just before it,
@@ -132,6 +136,11 @@ interface _View {
   readonly preparing: _Entry | null;
   /** The page whose entrance this view plays (it was preparing in the view before). */
   readonly entering: number | null;
+  /**
+   * Whether that entrance plays on the page itself, over the live page beneath, rather than on
+   * its picture in the view transition.
+   */
+  readonly live: boolean;
   readonly flight: _Flight | null;
 }
 
@@ -246,7 +255,13 @@ class _NavController {
   constructor(initial: ReactNode | Route<unknown>, history: HistoryPort) {
     this.history = new PageHistory(history);
     this.entries.push(this.makeEntry(_toRoute(initial), () => {}));
-    this.requested = { shown: [...this.entries], preparing: null, entering: null, flight: null };
+    this.requested = {
+      shown: [...this.entries],
+      preparing: null,
+      entering: null,
+      live: false,
+      flight: null,
+    };
   }
 
   get view(): _View {
@@ -349,7 +364,10 @@ class _NavController {
       // Mounted hidden first; `onReady` shows it once its content has committed.
       this.pending = { type, animate };
       if (req.preparing !== top) {
-        this.commit({ shown: req.shown, preparing: top, entering: null, flight: null }, null);
+        this.commit(
+          { shown: req.shown, preparing: top, entering: null, live: false, flight: null },
+          null,
+        );
       }
       return;
     }
@@ -378,10 +396,21 @@ class _NavController {
         shown: [...this.entries],
         preparing: null,
         entering: animate ? entering : null,
+        // A pushed page fades in over the page it covers, which stays in the document, live: no
+        // picture of either is taken. A replaced or cleared page is gone from the document, so
+        // its picture is held, and the incoming page's picture plays above it.
+        live: animate && entering !== null && type === 'nav-push',
         flight: animate ? this.arm(from, top) : null,
       },
       animate ? type : null,
     );
+  }
+
+  /** The live entrance of page `key` has played (or was cut short): the page beneath may hide. */
+  onEntered(key: number) {
+    const req = this.requested;
+    if (req.entering !== key || !req.live) return;
+    this.commit({ ...req, entering: null, live: false, flight: null }, null);
   }
 
   /** Runs in the layout phase of every commit of the stack, inside any view transition's update. */
@@ -584,6 +613,8 @@ const _EXIT_TOP: ViewTransitionClass = {
   default: 'none',
 };
 
+const _CUE: ViewTransitionClass = { 'nav-push': 'nav-cue', default: 'none' };
+
 const _CONTROLS =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
 
@@ -608,7 +639,12 @@ function ReadySignal({ controller, pageKey }: { controller: _NavController; page
 interface _PageSlotProps {
   entry: _Entry;
   state: _SlotState;
-  entering: boolean;
+  /** How this page's entrance plays in this view: on the page itself, on its picture, or not. */
+  entrance: 'live' | 'picture' | null;
+  /** Covered, but lying under a page whose live entrance is playing: still painted. */
+  under: boolean;
+  /** Shared elements fly into this page as it comes in live. */
+  cue: boolean;
   motion: boolean;
   controller: _NavController;
 }
@@ -616,7 +652,9 @@ interface _PageSlotProps {
 const _PageSlot = memo(function _PageSlot({
   entry,
   state,
-  entering,
+  entrance,
+  under,
+  cue,
   motion,
   controller,
 }: _PageSlotProps) {
@@ -640,11 +678,28 @@ const _PageSlot = memo(function _PageSlot({
     if (top && box) controller.onTop(entry.key, box);
   }, [controller, entry.key, top]);
 
+  const live = entrance === 'live';
+  // Listening from the layout phase: a view transition holds back passive effects until it has
+  // played, by when the entrance may have ended.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!live || !box) return;
+    const over = (event: Event) => {
+      if (event.target === box) controller.onEntered(entry.key);
+    };
+    box.addEventListener('animationend', over);
+    box.addEventListener('animationcancel', over);
+    return () => {
+      box.removeEventListener('animationend', over);
+      box.removeEventListener('animationcancel', over);
+    };
+  }, [controller, entry.key, live]);
+
   return (
     <ViewTransition
       enter={motion ? _ENTER : 'none'}
       exit={motion && top ? _EXIT_TOP : 'none'}
-      update={motion && entering ? _ENTER : 'none'}
+      update={motion && entrance === 'picture' ? _ENTER : 'none'}
       share="none"
       default="none"
     >
@@ -652,6 +707,8 @@ const _PageSlot = memo(function _PageSlot({
         ref={boxRef}
         className="nav-page"
         data-nav-state={state}
+        data-nav-enter={entrance === 'live' ? '' : undefined}
+        data-nav-under={under ? '' : undefined}
         data-hidden-box=""
         aria-hidden={top ? undefined : true}
         tabIndex={-1}
@@ -660,6 +717,13 @@ const _PageSlot = memo(function _PageSlot({
           <_PageActiveContext value={top}>
             {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
                 with the page beneath still shown. */}
+            {/* Shared elements are named by hand, unseen by React, which starts a view
+                transition only for a <ViewTransition> of its own that plays: this empty one. */}
+            {cue && (
+              <ViewTransition enter={_CUE} exit="none" update="none" share="none" default="none">
+                <span className="nav-cue" />
+              </ViewTransition>
+            )}
             <Suspense fallback={null}>
               {built && entry.route.page}
               {/* After the page, so that the page's own layout effects have run before it. */}
@@ -695,14 +759,17 @@ export function PageStack({ initial, history }: PageStackProps) {
 
   const top = view.shown.at(-1);
   const slots = view.preparing ? [...view.shown, view.preparing] : view.shown;
+  const entering = view.shown.findIndex((entry) => entry.key === view.entering);
   return (
     <div className="nav-stack">
-      {slots.map((entry) => (
+      {slots.map((entry, i) => (
         <_PageSlot
           key={entry.key}
           entry={entry}
           state={entry === top ? 'top' : entry === view.preparing ? 'preparing' : 'covered'}
-          entering={entry.key === view.entering}
+          entrance={i === entering ? (view.live ? 'live' : 'picture') : null}
+          under={view.live && i === entering - 1}
+          cue={view.live && i === entering && view.flight !== null}
           motion={motion}
           controller={controller}
         />
