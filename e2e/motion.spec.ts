@@ -154,7 +154,7 @@ test.describe('page stack', () => {
     await page.waitForFunction(() => window.__frozen !== null);
 
     const start = await sampleAt(page, 0);
-    expect(start.pseudo).toMatch(/^::view-transition-old\(/);
+    expect(start.pseudo).toBe('page leaving');
     expect(start.duration).toBe(320);
     expect(start.direction).toBe('reverse');
     expect(start.opacity).toBeCloseTo(1, 2);
@@ -162,6 +162,12 @@ test.describe('page stack', () => {
     const late = await sampleAt(page, 240);
     expect(late.opacity).toBeCloseTo(easeOutCubic(0.25), 1);
     expect(late.rise).toBeCloseTo(0.04 * (1 - easeOutCubic(0.25)), 2);
+    // Out of reach while it goes.
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.className,
+      ),
+    ).toBe('nav-shield');
     await resume(page);
 
     await expect(result(page)).toHaveText('true');

@@ -491,32 +491,63 @@ describe('PageStack with view transitions, played or cut short', () => {
       expect(pageNames()).toEqual(['fresh']);
       expect(depth()).toBe(0);
 
-      // Every change above went through a view transition but the pushes: with nothing to fly,
-      // a pushed page plays its entrance on itself.
-      expect(started).toEqual([['nav-pop'], ['nav-replace'], ['nav-pop'], ['nav-reset']]);
+      // With nothing to fly, a pushed or popped page plays its motion on itself; a replaced or
+      // cleared one goes through a view transition.
+      expect(started).toEqual([['nav-replace'], ['nav-reset']]);
       expect(reported).not.toHaveBeenCalled();
       expect(errors).not.toHaveBeenCalled();
     },
   );
 
+  /** Lets the change commit, without running the timers that stand in for a motion's end. */
+  async function committed() {
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+      });
+    }
+  }
+
+  const animationEnd = (element: Element | null | undefined, bubbles = false) =>
+    act(() => {
+      element?.dispatchEvent(new Event('animationend', { bubbles }));
+    });
+
   test('a pushed page plays its entrance on itself; the page beneath stays painted until it ends', async () => {
     fakeViewTransitions('finished');
     pushFrom('home', 'a');
-    await played();
+    await committed();
     expect(box('a')).toHaveAttribute('data-nav-enter');
     expect(box('home')).toHaveAttribute('data-nav-under');
 
     // An animation inside the page ending is not the entrance ending.
-    act(() => {
-      box('a')?.firstElementChild?.dispatchEvent(new Event('animationend', { bubbles: true }));
-    });
+    animationEnd(box('a')?.firstElementChild, true);
     expect(box('home')).toHaveAttribute('data-nav-under');
-    act(() => {
-      box('a')?.dispatchEvent(new Event('animationend'));
-    });
+    animationEnd(box('a'));
     expect(box('a')).not.toHaveAttribute('data-nav-enter');
     expect(box('home')).not.toHaveAttribute('data-nav-under');
     expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
+  });
+
+  test.each([
+    ['its exit ends', true],
+    ['its time is up', false],
+  ])('a popped page sinks out on itself, out of reach, and goes when %s', async (_, ends) => {
+    fakeViewTransitions('finished');
+    pushFrom('home', 'a');
+    await played();
+    await act(async () => nav('a').pop());
+    await committed();
+    expect(box('home')).toHaveAttribute('data-nav-state', 'top');
+    expect(box('a')).toHaveAttribute('data-nav-state', 'leaving');
+    expect(box('a')).toHaveAttribute('aria-hidden', 'true');
+
+    if (ends) animationEnd(box('a'));
+    else
+      await act(async () => {
+        vi.advanceTimersByTime(2 * 320);
+      });
+    expect(pageNames()).toEqual(['home']);
   });
 
   test('an error that is not a skip is still reported', () => {

@@ -52,6 +52,7 @@ import {
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
+import { durations } from './curves';
 import { type HistoryPort, PageHistory } from './page_history';
 import './motion.css';
 import { claimPopState } from '../widgets/sheet_history';
@@ -141,6 +142,8 @@ interface _View {
    * its picture in the view transition.
    */
   readonly live: boolean;
+  /** A popped page still on screen, above the top page, playing its exit on itself. */
+  readonly leaving: _Entry | null;
   readonly flight: _Flight | null;
 }
 
@@ -260,6 +263,7 @@ class _NavController {
       preparing: null,
       entering: null,
       live: false,
+      leaving: null,
       flight: null,
     };
   }
@@ -365,7 +369,14 @@ class _NavController {
       this.pending = { type, animate };
       if (req.preparing !== top) {
         this.commit(
-          { shown: req.shown, preparing: top, entering: null, live: false, flight: null },
+          {
+            shown: req.shown,
+            preparing: top,
+            entering: null,
+            live: false,
+            leaving: req.leaving,
+            flight: null,
+          },
           null,
         );
       }
@@ -400,6 +411,10 @@ class _NavController {
         // picture of either is taken. A replaced or cleared page is gone from the document, so
         // its picture is held, and the incoming page's picture plays above it.
         live: animate && entering !== null && type === 'nav-push',
+        // A popped page, likewise, sinks out on itself over the live page it uncovers, and leaves
+        // the document once it has.
+        leaving:
+          animate && type === 'nav-pop' && from && !this.entries.includes(from) ? from : null,
         flight: animate ? this.arm(from, top) : null,
       },
       animate ? type : null,
@@ -411,6 +426,13 @@ class _NavController {
     const req = this.requested;
     if (req.entering !== key || !req.live) return;
     this.commit({ ...req, entering: null, live: false, flight: null }, null);
+  }
+
+  /** The popped page `key` has played its exit (or it was cut short): it goes. */
+  onLeft(key: number) {
+    const req = this.requested;
+    if (req.leaving?.key !== key) return;
+    this.commit({ ...req, leaving: null, flight: null }, null);
   }
 
   /** Runs in the layout phase of every commit of the stack, inside any view transition's update. */
@@ -597,7 +619,7 @@ class _NavController {
 const _PageContext = createContext<_PageHandle | null>(null);
 const _PageActiveContext = createContext(false);
 
-type _SlotState = 'top' | 'covered' | 'preparing';
+type _SlotState = 'top' | 'covered' | 'preparing' | 'leaving';
 
 const _ENTER: ViewTransitionClass = {
   'nav-push': 'nav-enter',
@@ -606,14 +628,13 @@ const _ENTER: ViewTransitionClass = {
   default: 'none',
 };
 const _EXIT_TOP: ViewTransitionClass = {
-  'nav-pop': 'nav-exit',
   // A replaced or cleared page stays in view, unmoved, under the page that comes in.
   'nav-replace': 'nav-hold',
   'nav-reset': 'nav-hold',
   default: 'none',
 };
 
-const _CUE: ViewTransitionClass = { 'nav-push': 'nav-cue', default: 'none' };
+const _CUE: ViewTransitionClass = { 'nav-push': 'nav-cue', 'nav-pop': 'nav-cue', default: 'none' };
 
 const _CONTROLS =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -678,22 +699,31 @@ const _PageSlot = memo(function _PageSlot({
     if (top && box) controller.onTop(entry.key, box);
   }, [controller, entry.key, top]);
 
-  const live = entrance === 'live';
-  // Listening from the layout phase: a view transition holds back passive effects until it has
-  // played, by when the entrance may have ended.
+  // The page's own entrance or exit: its end is listened for from the layout phase, because a
+  // view transition holds back passive effects until it has played, by when the motion may be
+  // over. A timer stands in for an end that never comes (no animation ran), so that a leaving
+  // page can never stay on screen.
+  const moving = entrance === 'live' ? 'entrance' : state === 'leaving' ? 'exit' : null;
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!live || !box) return;
+    if (!moving || !box) return;
+    const done = () =>
+      moving === 'entrance' ? controller.onEntered(entry.key) : controller.onLeft(entry.key);
     const over = (event: Event) => {
-      if (event.target === box) controller.onEntered(entry.key);
+      if (event.target === box) done();
     };
+    const fallback = setTimeout(
+      done,
+      2 * (moving === 'entrance' ? durations.pageEnter : durations.pageExit),
+    );
     box.addEventListener('animationend', over);
     box.addEventListener('animationcancel', over);
     return () => {
+      clearTimeout(fallback);
       box.removeEventListener('animationend', over);
       box.removeEventListener('animationcancel', over);
     };
-  }, [controller, entry.key, live]);
+  }, [controller, entry.key, moving]);
 
   return (
     <ViewTransition
@@ -758,22 +788,35 @@ export function PageStack({ initial, history }: PageStackProps) {
   useEffect(() => controller.afterCommit(view), [controller, view]);
 
   const top = view.shown.at(-1);
-  const slots = view.preparing ? [...view.shown, view.preparing] : view.shown;
+  const slots = view.preparing ? [...view.shown, view.preparing] : [...view.shown];
   const entering = view.shown.findIndex((entry) => entry.key === view.entering);
+  const leaving = view.leaving && !view.shown.includes(view.leaving) ? view.leaving : null;
+  if (leaving) slots.splice(view.shown.length, 0, leaving);
   return (
     <div className="nav-stack">
       {slots.map((entry, i) => (
         <_PageSlot
           key={entry.key}
           entry={entry}
-          state={entry === top ? 'top' : entry === view.preparing ? 'preparing' : 'covered'}
+          state={
+            entry === top
+              ? 'top'
+              : entry === leaving
+                ? 'leaving'
+                : entry === view.preparing
+                  ? 'preparing'
+                  : 'covered'
+          }
           entrance={i === entering ? (view.live ? 'live' : 'picture') : null}
           under={view.live && i === entering - 1}
-          cue={view.live && i === entering && view.flight !== null}
+          cue={entry === top && (view.live || leaving !== null) && view.flight !== null}
           motion={motion}
           controller={controller}
         />
       ))}
+      {/* Takes the taps meant for a page on its way out. A pointer-events rule on the page itself
+          would restyle its whole content (the property is inherited) in the frame of the pop. */}
+      {leaving && <div className="nav-shield" />}
     </div>
   );
 }
