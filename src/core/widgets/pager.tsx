@@ -102,7 +102,9 @@ class _Scroller {
     el.addEventListener('keydown', this.onKeyDown);
     el.addEventListener('focusin', this.onFocusIn);
     this.untrackDrags = _trackMouseDrags(this);
-    this.report();
+    // A new element stands at its first stop. Measuring to find that out would lay out the whole
+    // page being mounted, in the same task as the commit that mounts it.
+    this.onMove(0);
   }
 
   dispose(): void {
