@@ -9,10 +9,18 @@
 // shows its final state when it is shown again instead of starting over. One built in a page that
 // is not shown (a list arriving under the page on top) waits, paused, until its page is shown.
 
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
-import { usePageActivity } from './page_stack';
+import { usePageActive, usePageActivity } from './page_stack';
 import './motion.css';
 
 export {
@@ -159,4 +167,19 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
 }
 
 /** The reduced-motion switch: live in components, and a plain read for handlers and timers. */
+/**
+ * What lies below a page's first screenful: built once the page is on show (its entrance has
+ * started), in a transition that React renders in slices between the entrance's frames, so that
+ * the first frame of the page lays out only what it shows. By the time the learner scrolls there,
+ * it is there.
+ */
+export const AfterEntrance = memo(function AfterEntrance({ children }: { children: ReactNode }) {
+  const active = usePageActive();
+  const [built, setBuilt] = useState(false);
+  useLayoutEffect(() => {
+    if (active && !built) startTransition(() => setBuilt(true));
+  }, [active, built]);
+  return built ? children : null;
+});
+
 export const MotionContext = { useReduceMotion, reduceMotionNow };

@@ -3,8 +3,6 @@
 // leads into the next lesson. Enrolment itself happens here, once the checkout sheet says yes.
 import {
   memo,
-  type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -31,6 +29,7 @@ import IconShare from '~icons/material-symbols/share-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import { cssEase } from '../../core/motion/curves';
 import {
+  AfterEntrance,
   NavX,
   Reveal,
   SharedElement,
@@ -105,20 +104,6 @@ function _wholeThousands(count: number): string {
 function _curriculumSummary(course: Course): string {
   return `${course.sections.length} sections · ${lessonCount(course)} lessons · ${courseHours(course)}`;
 }
-
-/**
- * What lies below the first screenful: built once the page's entrance has started, in a transition
- * that React renders in slices between the entrance's frames, so that the page comes in without
- * waiting for it. By the time the learner scrolls there, it is there.
- */
-const _AfterEntrance = memo(function _AfterEntrance({ children }: { children: ReactNode }) {
-  const active = usePageActive();
-  const [built, setBuilt] = useState(false);
-  useLayoutEffect(() => {
-    if (active && !built) startTransition(() => setBuilt(true));
-  }, [active, built]);
-  return built ? children : null;
-});
 
 // ---------------------------------------------------------------------------------------------
 // Header
@@ -482,7 +467,7 @@ const _Curriculum = memo(function _Curriculum({
   return (
     <div className="course-curriculum">
       {tiles.slice(0, 1)}
-      <_AfterEntrance>{tiles.slice(1)}</_AfterEntrance>
+      <AfterEntrance>{tiles.slice(1)}</AfterEntrance>
     </div>
   );
 });
@@ -739,7 +724,7 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
             </div>
             <_Curriculum course={course} onOpenLesson={openCourseLesson} />
 
-            <_AfterEntrance>
+            <AfterEntrance>
               <h2 className={cx(textClass('headline-small'), 'course-page__heading')}>
                 Your instructor
               </h2>
@@ -748,7 +733,7 @@ export function CourseScreen({ course, tag }: CourseScreenProps) {
               <div className="course-page__reviews">
                 <ReviewsSection course={course} reviews={reviews.current} />
               </div>
-            </_AfterEntrance>
+            </AfterEntrance>
           </div>
         </ContentWidth>
         <div className="course-page__end" aria-hidden="true" />
