@@ -1,14 +1,7 @@
 // The page of one course: a collapsing cover with the trailer button, what the course is about,
 // its curriculum, the instructor and the reviews, over a bottom bar that enrols the learner or
 // leads into the next lesson. Enrolment itself happens here, once the checkout sheet says yes.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconArticle from '~icons/material-symbols/article-outline-rounded';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
