@@ -7,7 +7,6 @@ import IconSearch from '~icons/material-symbols/search-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconTune from '~icons/material-symbols/tune-rounded';
 import {
-  AfterEntrance,
   NavX,
   Pop,
   Reveal,
@@ -555,12 +554,10 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
       <_Categories onCategory={onCategory} />
       <SectionHeader title="Featured courses" actionLabel="See all" onAction={onSeeAll} />
       <_FeaturedCarousel courses={lists.featured} />
-      <AfterEntrance>
-        <SectionHeader title="Popular this week" actionLabel="See all" onAction={onSeeAll} />
-        <_PopularGrid courses={lists.popular} />
-        <SectionHeader title="Top mentors" />
-        <_MentorRow mentors={lists.mentors} />
-      </AfterEntrance>
+      <SectionHeader title="Popular this week" actionLabel="See all" onAction={onSeeAll} />
+      <_PopularGrid courses={lists.popular} />
+      <SectionHeader title="Top mentors" />
+      <_MentorRow mentors={lists.mentors} />
       <div aria-hidden="true" style={{ height: `calc(${bottomSpace()} + 70px)` }} />
     </PullToRefresh>
   );
