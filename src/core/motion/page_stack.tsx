@@ -17,9 +17,10 @@
 //   beneath (no picture of the whole screen is taken: that capture was the longest frame of a
 //   push); a view transition then runs only when shared elements fly. A replaced or cleared page
 //   is gone from the document, so its picture is held under the incoming page's picture, which
-//   React sees as an update of that page. A popped page is removed and its picture fades and
-//   sinks over 320 ms. Nothing inside the change reads styles or layout: what the leaving page
-//   has on show is noted when the change is asked for.
+//   React sees as an update of that page. A popped page stays in the document above the page it
+//   uncovers while it fades and sinks over 320 ms, on itself too, under a shield that takes its
+//   taps, and goes once that has played. Nothing inside the change reads styles or layout: what
+//   the leaving page has on show is noted when the change is asked for.
 // - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
 //   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
 //   elements carry their view-transition-name only for the length of one change: just before it,
@@ -664,7 +665,7 @@ interface _PageSlotProps {
   entrance: 'live' | 'picture' | null;
   /** Covered, but lying under a page whose live entrance is playing: still painted. */
   under: boolean;
-  /** Shared elements fly into this page as it comes in live. */
+  /** Shared elements fly to this page as it comes in, or as the page above it leaves, live. */
   cue: boolean;
   motion: boolean;
   controller: _NavController;
@@ -745,8 +746,6 @@ const _PageSlot = memo(function _PageSlot({
       >
         <_PageContext value={entry.page}>
           <_PageActiveContext value={top}>
-            {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
-                with the page beneath still shown. */}
             {/* Shared elements are named by hand, unseen by React, which starts a view
                 transition only for a <ViewTransition> of its own that plays: this empty one. */}
             {cue && (
@@ -754,6 +753,8 @@ const _PageSlot = memo(function _PageSlot({
                 <span className="nav-cue" />
               </ViewTransition>
             )}
+            {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
+                with the page beneath still shown. */}
             <Suspense fallback={null}>
               {built && entry.route.page}
               {/* After the page, so that the page's own layout effects have run before it. */}
