@@ -213,6 +213,9 @@ test.describe('details', () => {
     await page.keyboard.press('k');
     await page.clock.resume();
     await untilStill(chip);
+    // Home is the player's shortcut only while nothing else takes it: had a click landed on the
+    // tabs' pager (it is focusable), Home would turn that to its first tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Home');
     await expect(time(page)).toHaveText('00:00 / 12:00');
     await chip.click();
