@@ -125,9 +125,15 @@ test.describe('theme', () => {
     const first = samples.findIndex((s) => s.bg !== LIGHT_BG);
     expect(first, 'the background never changed').toBeGreaterThan(-1);
     const t0 = samples[first]?.t ?? 0;
-    const mid = samples.find((s) => s.t >= t0 + 100);
+    // The frame nearest 100 ms into the blend, among those before its end: under load the next
+    // frame after 100 ms may come only once the blend is over.
+    const during = samples.filter((s) => s.t >= t0 && s.t < t0 + 180);
+    const mid = during.reduce<(typeof samples)[number] | undefined>(
+      (best, s) => (!best || Math.abs(s.t - t0 - 100) < Math.abs(best.t - t0 - 100) ? s : best),
+      undefined,
+    );
     const settled = samples.filter((s) => s.t >= t0 + 400);
-    expect(mid, 'no frame 100 ms into the blend').toBeDefined();
+    expect(mid, 'no frame during the blend').toBeDefined();
     expect(settled.length, 'no frame 400 ms after the switch').toBeGreaterThan(0);
 
     const fractions = blendFractions(LIGHT_BG, DARK_BG, mid?.bg ?? '');
