@@ -622,8 +622,9 @@ const _PageActiveContext = createContext(false);
 
 type _SlotState = 'top' | 'covered' | 'preparing' | 'leaving';
 
+// The picture of an incoming page plays only for a replace or reset; a pushed page plays its
+// entrance on itself (data-nav-enter).
 const _ENTER: ViewTransitionClass = {
-  'nav-push': 'nav-enter',
   'nav-replace': 'nav-enter',
   'nav-reset': 'nav-enter',
   default: 'none',
@@ -789,10 +790,9 @@ export function PageStack({ initial, history }: PageStackProps) {
   useEffect(() => controller.afterCommit(view), [controller, view]);
 
   const top = view.shown.at(-1);
-  const slots = view.preparing ? [...view.shown, view.preparing] : [...view.shown];
-  const entering = view.shown.findIndex((entry) => entry.key === view.entering);
   const leaving = view.leaving && !view.shown.includes(view.leaving) ? view.leaving : null;
-  if (leaving) slots.splice(view.shown.length, 0, leaving);
+  const slots = [view.shown, leaving ?? [], view.preparing ?? []].flat();
+  const entering = view.shown.findIndex((entry) => entry.key === view.entering);
   return (
     <div className="nav-stack">
       {slots.map((entry, i) => (
