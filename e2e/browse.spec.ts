@@ -1,34 +1,12 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, flights, type Page, recordFlights, servePhotos, test } from './fixtures';
 
 const TAB = '/e2e/harness/browse.html';
 const SEARCH = '/e2e/harness/browse.html?case=search';
 
-declare global {
-  interface Window {
-    /** Names of the view-transition groups seen while a page change ran. */
-    __groups: string[];
-  }
-}
-
-/** Serves every photo locally and records the shared-element groups of each view transition. */
+/** Serves every photo locally and records the shared elements each page change flies. */
 async function prepare(page: Page) {
   await servePhotos(page);
-  await page.addInitScript(() => {
-    window.__groups = [];
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
-      const transition = start(arg);
-      void transition.ready.then(() => {
-        for (const a of document.getAnimations()) {
-          const pseudo = (a.effect as KeyframeEffect | null)?.pseudoElement ?? '';
-          const group = /^::view-transition-group\((.+)\)$/.exec(pseudo)?.[1];
-          if (group && !window.__groups.includes(group)) window.__groups.push(group);
-        }
-      });
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
+  await recordFlights(page);
 }
 
 const field = (page: Page) => page.getByRole('searchbox');
@@ -63,7 +41,7 @@ test.describe('search page', () => {
     // Not yet: the page is still coming in.
     await expect(field(page)).not.toBeFocused();
     await expect(field(page)).toBeFocused();
-    expect(await page.evaluate(() => window.__groups)).toContain('lm-search-bar');
+    expect((await flights(page)).flat()).toContain('search-bar');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
@@ -73,7 +51,7 @@ test.describe('search page', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openSearch(page);
     await expect(field(page)).toBeFocused();
-    expect(await page.evaluate(() => window.__groups)).toEqual([]);
+    expect((await flights(page)).flat()).toEqual([]);
   });
 
   test('Back closes the page', async ({ page }) => {

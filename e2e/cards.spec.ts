@@ -28,13 +28,13 @@ test.describe('opening a course from a card', () => {
       await expect(coursePage(page, FULL_STACK)).toBeVisible();
 
       const opened = await flights(page);
-      expect(opened[0]).toContain('::view-transition-group(lm-browse-c3)');
+      expect(opened[0]).toContain('browse-c3');
       // The same course in the other list stays where it is.
-      expect(opened.flat()).not.toContain('::view-transition-group(lm-popular-c3)');
-      const cover = page.locator('.course-page__cover img');
+      expect(opened.flat()).not.toContain('popular-c3');
+      const cover = page.locator('.nav-page .course-page__cover img');
       await expect(cover).toHaveAttribute('src', /w=1200/);
       await settle(page);
-      expect((await page.locator('.course-page__cover').boundingBox())?.height).toBe(
+      expect((await page.locator('.nav-page .course-page__cover').boundingBox())?.height).toBe(
         (page.viewportSize()?.width ?? 0) >= 700 ? 420 : 300,
       );
 
@@ -42,7 +42,7 @@ test.describe('opening a course from a card', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(tile(page, 'browse', FULL_STACK)).toBeVisible();
       await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(2);
-      expect((await flights(page))[1]).toContain('::view-transition-group(lm-browse-c3)');
+      expect((await flights(page))[1]).toContain('browse-c3');
     });
   }
 
@@ -100,7 +100,7 @@ test.describe('opening a course from a card', () => {
     await page.getByRole('button', { name: 'Open mentor' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Ingrid Solberg' })).toBeVisible();
     await expect(page.getByText('Courses by Ingrid')).toBeVisible();
-    expect((await flights(page))[0]).toContain('::view-transition-group(lm-harness-mentor-m3)');
+    expect((await flights(page))[0]).toContain('harness-mentor-m3');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Open lesson' }).click();
     await expect(

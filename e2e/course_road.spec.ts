@@ -60,7 +60,7 @@ for (const mode of modes) {
       course.getByRole('heading', { level: 1, name: 'Full-Stack Web Development' }),
     ).toBeVisible();
     if (still) expect(await flights(page)).toEqual([]);
-    else expect((await flights(page))[0]).toContain('::view-transition-group(lm-popular-c3)');
+    else expect((await flights(page))[0]).toContain('popular-c3');
     await settle(page);
 
     // A locked lesson of the open first section, then its ENROL action: the paid checkout.

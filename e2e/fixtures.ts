@@ -38,37 +38,32 @@ export async function servePhotos(page: Page): Promise<void> {
 
 declare global {
   interface Window {
-    /** Pseudo-elements animated by each view transition, recorded when it starts playing. */
+    /** The tags of the shared elements each page change flew, oldest first. */
     __flights: string[][];
-    /** `performance.now()` at each call of `startViewTransition`, oldest first. */
+    /** `performance.now()` when each of those flights took off. */
     __flightStarts: number[];
   }
 }
 
-/** Records, from before the page loads, which groups each view transition animates. */
+/** Records, from before the page loads, which shared elements each page change flies. */
 export async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__flights = [];
     window.__flightStarts = [];
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+    // A change's copies are put in at once, so they arrive in one batch of mutations.
+    new MutationObserver((records) => {
+      const tags = records
+        .flatMap((r) => [...r.addedNodes])
+        .filter((n): n is HTMLElement => n instanceof HTMLElement && n.matches('.nav-flight'))
+        .map((n) => n.dataset.flight ?? '');
+      if (tags.length === 0) return;
       window.__flightStarts.push(performance.now());
-      const transition = start(arg);
-      void transition.ready.then(() => {
-        window.__flights.push(
-          document
-            .getAnimations()
-            .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
-            .filter((p) => p.startsWith('::view-transition-group(')),
-        );
-      });
-      return transition;
-    }) as typeof document.startViewTransition;
+      window.__flights.push(tags);
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
-/** The groups each view transition so far has animated, oldest first. */
+/** The tags each page change so far has flown, oldest first. */
 export function flights(page: Page): Promise<string[][]> {
   return page.evaluate(() => window.__flights);
 }
@@ -88,7 +83,9 @@ export async function settle(page: Page): Promise<void> {
               ) ||
                 // A pushed page's entrance plays on the page itself.
                 (a as CSSAnimation).animationName === 'nav-fade-rise'),
-          ).length,
+          ).length +
+          // Shared elements in flight.
+          document.querySelectorAll('.nav-flight').length,
       ),
     )
     .toBe(0);

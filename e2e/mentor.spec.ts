@@ -225,7 +225,6 @@ test.describe('actions', () => {
     await expect(mentorName(page)).toHaveCount(0);
     await expect(page.getByTestId('launcher')).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.__flights.length)).toBe(2);
-    for (const flight of await flights(page))
-      expect(flight).toContain('::view-transition-group(lm-mentor-home-m1)');
+    for (const flight of await flights(page)) expect(flight).toContain('mentor-home-m1');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, settle, test } from './fixtures';
 
 const STACK = '/e2e/harness/motion.html';
 const ENTRANCES = '/e2e/harness/motion.html?case=entrances';
@@ -7,39 +7,49 @@ declare global {
   interface Window {
     /** Transition types of every view transition started, in order. */
     __vt: string[][];
-    /** When set, the next view transition's animations are paused as soon as they exist. */
+    /** The state of each page box whose own fade-rise started, in order. */
+    __played: string[];
+    /** When set, the next page change's animations are paused as soon as they exist. */
     __freeze: boolean;
     __frozen: Animation[] | null;
   }
 }
 
-/** Records view transitions and lets a test freeze one to sample it. */
+/** Records page changes and lets a test freeze one to sample it. */
 async function watchTransitions(page: Page) {
   await page.addInitScript(() => {
     window.__vt = [];
+    window.__played = [];
     window.__freeze = false;
     window.__frozen = null;
     const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((arg: StartViewTransitionOptions) => {
-      window.__vt.push([...(arg.types ?? [])]);
-      const transition = start(arg);
-      if (window.__freeze) {
+    if (start) {
+      document.startViewTransition = ((arg: StartViewTransitionOptions) => {
+        window.__vt.push([...(arg.types ?? [])]);
+        return start(arg);
+      }) as typeof document.startViewTransition;
+    }
+    // A pushed or popped page plays on itself, and its shared elements' copies fly beside it.
+    document.addEventListener(
+      'animationstart',
+      (event) => {
+        const box = event.target as HTMLElement;
+        if (event.animationName !== 'nav-fade-rise' || !box.matches('.nav-page')) return;
+        window.__played.push(box.dataset.navState ?? '');
+        if (!window.__freeze) return;
         window.__freeze = false;
-        void transition.ready.then(() => {
-          const running = document.getAnimations().filter((a) => {
-            const effect = a.effect as KeyframeEffect | null;
-            return (
-              effect?.pseudoElement?.startsWith('::view-transition') ||
-              (a as CSSAnimation).animationName === 'nav-fade-rise'
-            );
-          });
-          for (const a of running) a.pause();
-          window.__frozen = running;
+        const running = document.getAnimations().filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return (
+            (a as CSSAnimation).animationName === 'nav-fade-rise' ||
+            (target instanceof Element && target.closest('.nav-flights') !== null)
+          );
         });
-      }
-      return transition;
-    }) as typeof document.startViewTransition;
+        for (const a of running) a.pause();
+        window.__frozen = running;
+      },
+      true,
+    );
   });
 }
 
@@ -115,15 +125,17 @@ test.describe('page stack', () => {
     expect(middle.rise).toBeCloseTo(0.04 * (1 - easeOutCubic(0.5)), 2);
     // The page beneath is painted, unmoved, under the incoming one.
     await expect(boxes(page).first()).toHaveCSS('content-visibility', 'visible');
-    // The tile flies into the cover for the length of the page transition.
+    // The tile flies into the cover for the length of the page change, above both pages, and
+    // the two originals are hidden meanwhile.
     const flight = await page.evaluate(() =>
       (window.__frozen ?? [])
         .map((a) => a.effect as KeyframeEffect)
-        .filter((e) => e.pseudoElement === '::view-transition-group(lm-popular-c3)')
+        .filter((e) => (e.target as HTMLElement | null)?.dataset.flight === 'popular-c3')
         .map((e) => e.getTiming().duration),
     );
     expect(flight).toEqual([520]);
-    expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push']]);
+    await expect(page.locator('[style*="opacity: 0"]')).toHaveCount(2);
+    expect(await page.evaluate(() => window.__vt)).toEqual([]);
     await resume(page);
 
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
@@ -131,7 +143,7 @@ test.describe('page stack', () => {
     await expect(home).toHaveCSS('content-visibility', 'hidden');
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
-    // Focus moved into the new page; shared names are gone once the change has played.
+    // Focus moved into the new page; the flight has landed once the change has played.
     await expect
       .poll(() =>
         page.evaluate(
@@ -139,7 +151,8 @@ test.describe('page stack', () => {
         ),
       )
       .toBe('top');
-    await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+    await expect(page.locator('.nav-flight')).toHaveCount(0);
+    await expect(page.locator('[style*="opacity"]')).toHaveCount(0);
   });
 
   test('popping with true completes the caller with true; the page sinks out over 320 ms', async ({
@@ -189,6 +202,7 @@ test.describe('page stack', () => {
     // A plain click, so the button is not scrolled into view first.
     await page.getByRole('button', { name: 'Push' }).evaluate((b: HTMLElement) => b.click());
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    await settle(page);
 
     await page.goBack();
     await expect(result(page)).toHaveText('undefined');
@@ -200,8 +214,8 @@ test.describe('page stack', () => {
         .evaluate((box) => box.scrollTop),
     ).toBe(500);
     await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
-    // The back action plays the leave transition too.
-    expect(await page.evaluate(() => window.__vt)).toEqual([['nav-push'], ['nav-pop']]);
+    // The back action plays the page's exit too.
+    expect(await page.evaluate(() => window.__played)).toEqual(['top', 'leaving']);
   });
 
   test('an entrance built under the top page waits until its page is shown', async ({ page }) => {
@@ -326,31 +340,28 @@ test.describe('page stack when the browser cuts a transition short', () => {
   }
 
   for (const how of ['skip', 'resize'] as const) {
-    test(`${how}: a push and a pop cut short land where played ones do, with no error`, async ({
+    test(`${how}: a replace and a reset cut short land where played ones do, with no error`, async ({
       page,
     }) => {
-      await cutShort(page, how, () => page.getByRole('button', { name: 'Push' }).click());
-      await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
-      await expect(boxes(page)).toHaveCount(2);
-      await expect(boxes(page).first()).toHaveAttribute('aria-hidden', 'true');
-      await expect(boxes(page).last()).toHaveAttribute('data-nav-state', 'top');
-      expect(await stackDepth(page)).toBe(1);
-      // No shared name is left behind for the next change to trip over.
-      await expect(page.locator('[style*="view-transition-name"]')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Push' }).click();
+      await page.getByRole('button', { name: 'Push another' }).click();
+      await expect(page.getByRole('heading', { name: 'Detail 2' })).toBeVisible();
 
-      await cutShort(page, how, () => page.getByRole('button', { name: 'Pop with true' }).click());
-      await expect(result(page)).toHaveText('true');
+      await cutShort(page, how, () => page.getByRole('button', { name: 'Replace' }).click());
+      await expect(page.getByRole('heading', { name: 'Replacement' })).toBeVisible();
+      await expect(boxes(page)).toHaveCount(3);
+      await expect(boxes(page).nth(1)).toHaveAttribute('aria-hidden', 'true');
+      await expect(boxes(page).last()).toHaveAttribute('data-nav-state', 'top');
+      expect(await stackDepth(page)).toBe(2);
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+      await page.getByRole('button', { name: 'Push another' }).click();
+      await expect(page.getByRole('heading', { name: 'Detail 2' })).toBeVisible();
+      await cutShort(page, how, () => page.getByRole('button', { name: 'Reset' }).click());
+      await expect(page.getByRole('heading', { name: 'Fresh' })).toBeVisible();
       await expect(boxes(page)).toHaveCount(1);
       await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
-      expect(await stackDepth(page)).toBe(0);
-
-      // The history is still in step: a push and the back action play as usual.
-      await page.getByRole('button', { name: 'Push' }).click();
-      await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
-      expect(await stackDepth(page)).toBe(1);
-      await page.goBack();
-      await expect(result(page)).toHaveText('undefined');
-      await expect(boxes(page)).toHaveCount(1);
       expect(await stackDepth(page)).toBe(0);
       expect(await page.evaluate(() => window.__skips)).toEqual([
         how === 'skip' ? 'AbortError' : 'InvalidStateError',

@@ -60,7 +60,7 @@ test('the first course page and sheet opened after home has settled need no new 
     );
   });
   await tile.click();
-  await expect(page.locator('.course-page__cover')).toBeVisible();
+  await expect(page.locator('.nav-page .course-page__cover')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__flightStarts.length)).toBeGreaterThan(0);
   const latency = await page.evaluate(
     () => (window.__flightStarts[0] ?? Number.NaN) - (window.__tapAt ?? Number.NaN),

@@ -37,7 +37,6 @@ export {
   reportRecoverableError,
   SharedElement,
   type SharedElementProps,
-  toCssIdent,
   usePageActive,
   usePageActivity,
   usePageHidden,

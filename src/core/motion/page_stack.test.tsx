@@ -9,7 +9,6 @@ import {
   type PageActivitySource,
   PageStack,
   reportRecoverableError,
-  toCssIdent,
   usePageActive,
   usePageActivity,
   usePageHidden,
@@ -218,27 +217,6 @@ function Loose() {
 test('NavX.use() outside a page of a stack throws', () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Loose />)).toThrow(/PageStack/);
-});
-
-describe('toCssIdent', () => {
-  test.each([
-    ['popular-c3', 'lm-popular-c3'],
-    ['mentor-home-m1', 'lm-mentor-home-m1'],
-    ['search-bar', 'lm-search-bar'],
-    ['3d-art', 'lm-3d-art'],
-    ['my course 1', 'lm-my_20_course_20_1'],
-    ['a_b', 'lm-a_5f_b'],
-    ['café/№1', 'lm-caf_e9__2f__2116_1'],
-    ['', 'lm-'],
-  ])('%j → %s', (tag, ident) => {
-    expect(toCssIdent(tag)).toBe(ident);
-    expect(ident).toMatch(/^[A-Za-z][A-Za-z0-9_-]*$/);
-  });
-
-  test('distinct tags give distinct identifiers', () => {
-    const tags = ['a b', 'a_20_b', 'a-b', 'a_b', 'a__b', 'A b', 'ab'];
-    expect(new Set(tags.map(toCssIdent)).size).toBe(tags.length);
-  });
 });
 
 function Probe({ name }: { name: string }) {

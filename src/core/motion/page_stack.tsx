@@ -1,8 +1,9 @@
 // The page stack: full-screen pages on top of each other, the top one shown and the ones beneath
 // kept mounted (their state, inputs and scroll positions live on) but hidden, out of reach and out
-// of the accessibility tree. Every change of page plays the fade-rise route through the View Transitions
-// API, driven by React's <ViewTransition> and transition types; with reduced motion, or where the
-// browser has no View Transitions, pages swap at once.
+// of the accessibility tree. Every change of page plays the fade-rise route on the pages
+// themselves, or for a replace or reset through the View Transitions API, driven by React's
+// <ViewTransition> and transition types; with reduced motion, or where the browser has no View
+// Transitions, pages swap at once.
 //
 // How a change plays (see motion.css for the keyframes):
 // - Each page sits in a <ViewTransition> whose classes only answer our own transition types, so no
@@ -15,18 +16,17 @@
 //   a typed transition reveals it: it rises and fades in over 520 ms while the page beneath stays
 //   where it is, still painted. A pushed page plays this on itself, live, over the live page
 //   beneath (no picture of the whole screen is taken: that capture was the longest frame of a
-//   push); a view transition then runs only when shared elements fly. A replaced or cleared page
-//   is gone from the document, so its picture is held under the incoming page's picture, which
-//   React sees as an update of that page. A popped page stays in the document above the page it
-//   uncovers while it fades and sinks over 320 ms, on itself too, under a shield that takes its
-//   taps, and goes once that has played. Nothing inside the change reads styles or layout: what
-//   the leaving page has on show is noted when the change is asked for.
-// - Shared elements: React pairs named <ViewTransition>s only across a removed and an inserted tree,
-//   and two mounted ones may not share a name, while our pages beneath stay mounted. So shared
-//   elements carry their view-transition-name only for the length of one change: just before it,
-//   the page that is going away names its elements whose tag the incoming page also has; while the
-//   change commits, the names move to the incoming page's elements; when it has played, they go.
-//   Names are therefore unique on screen at every moment.
+//   push). A replaced or cleared page is gone from the document, so its picture is held under the
+//   incoming page's picture, which React sees as an update of that page. A popped page stays in
+//   the document above the page it uncovers while it fades and sinks over 320 ms, on itself too,
+//   under a shield that takes its taps, and goes once that has played. Which of the leaving page's
+//   shared elements are on show is noted when the change is asked for, while its layout is clean.
+// - Shared elements fly with a pushed or popped page: React pairs named <ViewTransition>s only
+//   across a removed and an inserted tree, while our pages beneath stay mounted, and a view
+//   transition would photograph both states in one long frame. So the stack flies them itself:
+//   when the incoming page is shown, a copy of each element the two pages share travels from the
+//   leaving element's box to the arriving one's, above both pages, cross-fading from one copy to
+//   the other, while the two originals are hidden; when it has landed, the originals show again.
 // - A covered page's content is skipped (motion.css): not drawn, hit, focused or read out, and what
 //   changes inside it costs nothing until it is shown again. Nothing inherited (visibility, inert)
 //   is flipped on a page box: that would restyle the whole page inside the change that shows it.
@@ -53,7 +53,7 @@ import {
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
-import { durations } from './curves';
+import { cssEase, durations } from './curves';
 import { type HistoryPort, PageHistory } from './page_history';
 import './motion.css';
 import { claimPopState } from '../widgets/sheet_history';
@@ -127,8 +127,11 @@ interface _PageHandle {
 
 interface _Flight {
   readonly gen: number;
+  readonly from: number;
   readonly to: number;
   readonly tags: readonly string[];
+  /** The length of the page change it flies with. */
+  readonly duration: number;
 }
 
 interface _View {
@@ -146,30 +149,6 @@ interface _View {
   /** A popped page still on screen, above the top page, playing its exit on itself. */
   readonly leaving: _Entry | null;
   readonly flight: _Flight | null;
-}
-
-/**
- * The tag turned into a valid CSS identifier, distinct for distinct tags: letters, digits and "-"
- * are kept, every other character becomes "_" + its hex code point + "_".
- */
-export function toCssIdent(tag: string): string {
-  let ident = 'lm-';
-  for (const ch of tag) {
-    ident += /[A-Za-z0-9-]/.test(ch) ? ch : `_${(ch.codePointAt(0) ?? 0).toString(16)}_`;
-  }
-  return ident;
-}
-
-const _SHARE_CLASS = 'nav-share';
-
-function _setName(element: HTMLElement, tag: string) {
-  element.style.setProperty('view-transition-name', toCssIdent(tag));
-  element.style.setProperty('view-transition-class', _SHARE_CLASS);
-}
-
-function _clearName(element: HTMLElement) {
-  element.style.removeProperty('view-transition-name');
-  element.style.removeProperty('view-transition-class');
 }
 
 // What the browser rejects a view transition's `ready` with when it skips the animation: the tab
@@ -235,6 +214,57 @@ function _rendered(element: HTMLElement): boolean {
   return typeof element.checkVisibility !== 'function' || element.checkVisibility();
 }
 
+/** Where a shared element sits once its page is at rest, in the stack's own coordinates. */
+interface _Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: string;
+}
+
+/**
+ * The box of `element` as it is when its page is at rest: a page that is coming in is still
+ * lowered by its entrance, which the flight must not aim at.
+ */
+function _restingBox(element: HTMLElement, origin: DOMRect): _Box {
+  const rect = element.getBoundingClientRect();
+  const page = element.closest('.nav-page')?.getBoundingClientRect();
+  const dx = page ? page.x - origin.x : 0;
+  const dy = page ? page.y - origin.y : 0;
+  return {
+    x: rect.x - origin.x - dx,
+    y: rect.y - origin.y - dy,
+    width: rect.width,
+    height: rect.height,
+    radius: getComputedStyle(element).borderRadius,
+  };
+}
+
+function _boxFrame(box: _Box): Keyframe {
+  return {
+    translate: `${box.x}px ${box.y}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    borderRadius: box.radius,
+  };
+}
+
+const _COPY_STYLE =
+  'position:absolute;inset:0;width:100%;height:100%;margin:0;border-radius:0;translate:none;' +
+  'transform:none;opacity:1;animation:none;transition:none;' +
+  'mix-blend-mode:plus-lighter';
+
+/** A copy of `element` that fills the flying box, with nothing of its own in motion. */
+function _stillCopy(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('id');
+  for (const node of copy.querySelectorAll('[id]')) node.removeAttribute('id');
+  // Inline, so that it wins over the element's own size and place, whatever its rules.
+  copy.style.cssText = _COPY_STYLE;
+  return copy;
+}
+
 class _NavController {
   entries: _Entry[] = [];
   /** The view last handed to React; `committed` is the one on screen. */
@@ -246,7 +276,10 @@ class _NavController {
   private nextKey = 1;
   private gen = 0;
   private readonly shared = new Map<number, Map<string, HTMLElement>>();
-  private readonly named = new Set<HTMLElement>();
+  /** Where flying copies are put, above every page. */
+  private layer: HTMLElement | null = null;
+  private flown: _Flight | null = null;
+  private landing: (() => void) | null = null;
   private readonly boxes = new Map<number, HTMLElement>();
   /** Views handed over in a typed transition: their change plays as a view transition. */
   private readonly animated = new WeakSet<_View>();
@@ -286,7 +319,7 @@ class _NavController {
     return () => {
       window.removeEventListener('popstate', this.onPopState);
       clearTimeout(this.popTimer);
-      this.clearNames();
+      this.land();
     };
   }
 
@@ -416,7 +449,7 @@ class _NavController {
         // the document once it has.
         leaving:
           animate && type === 'nav-pop' && from && !this.entries.includes(from) ? from : null,
-        flight: animate ? this.arm(from, top) : null,
+        flight: animate ? this.arm(from, top, type) : null,
       },
       animate ? type : null,
     );
@@ -439,20 +472,21 @@ class _NavController {
   /** Runs in the layout phase of every commit of the stack, inside any view transition's update. */
   onCommitted(view: _View) {
     this.committed = view;
-    if (view.flight) this.land(view.flight);
+    const flight = view.flight;
+    if (flight && flight !== this.flown && flight.gen === this.gen) {
+      this.flown = flight;
+      this.fly(flight);
+    }
   }
 
   /** Runs after a commit; React holds it back until the commit's view transition has played. */
   afterCommit(view: _View) {
-    const flight = view.flight;
-    if (!flight && !this.animated.has(view)) {
+    if (!this.animated.has(view)) {
       freshenHiddenBoxesSoon();
       return;
     }
     void _whenViewTransitionsEnd().then(() => {
-      if (flight && this.gen === flight.gen) this.clearNames();
-      if (this.committed !== view) return;
-      freshenHiddenBoxesSoon();
+      if (this.committed === view) freshenHiddenBoxesSoon();
     });
   }
 
@@ -488,45 +522,104 @@ class _NavController {
     this.flyable = { key: from.key, elements };
   }
 
-  /** Names the leaving page's shared elements whose tags the incoming page has too. */
-  private arm(from: _Entry | undefined, to: _Entry): _Flight | null {
-    this.clearNames();
+  /**
+   * The tags of the leaving page's shared elements on show that the incoming page has too: they
+   * fly when a pushed page comes in or a popped one goes, both live.
+   */
+  private arm(from: _Entry | undefined, to: _Entry, type: _NavType): _Flight | null {
+    this.land();
     const noted = from && this.flyable?.key === from.key ? this.flyable.elements : null;
     this.flyable = null;
-    if (!from || from === to) return null;
+    if (!from || from === to || (type !== 'nav-push' && type !== 'nav-pop')) return null;
     const source = this.shared.get(from.key);
     const target = this.shared.get(to.key);
     if (!source || !target) return null;
     const tags: string[] = [];
     for (const [tag, element] of source) {
-      if (!target.has(tag)) continue;
-      // Elements on a hidden tab or otherwise not rendered have no picture to fly from.
-      if (!(noted ? noted.has(element) : _rendered(element))) continue;
-      _setName(element, tag);
-      this.named.add(element);
-      tags.push(tag);
+      // Elements on a hidden tab or otherwise not rendered have no box to fly from.
+      if (target.has(tag) && (noted ? noted.has(element) : _rendered(element))) tags.push(tag);
     }
     if (tags.length === 0) return null;
     this.gen += 1;
-    return { gen: this.gen, to: to.key, tags };
+    const duration = type === 'nav-push' ? durations.pageEnter : durations.pageExit;
+    return { gen: this.gen, from: from.key, to: to.key, tags, duration };
   }
 
-  /** Moves the names of a flight onto the incoming page's elements. */
-  private land(flight: _Flight) {
-    if (this.gen !== flight.gen) return;
-    this.clearNames();
+  registerLayer(layer: HTMLElement) {
+    this.layer = layer;
+    return () => {
+      if (this.layer === layer) this.layer = null;
+    };
+  }
+
+  /**
+   * Starts a flight once its incoming page is shown. Runs in the commit's layout phase: its
+   * boxes are read in the one layout that frame needs anyway, and its copies are in that frame.
+   */
+  private fly(flight: _Flight) {
+    const layer = this.layer;
+    const source = this.shared.get(flight.from);
     const target = this.shared.get(flight.to);
+    if (!layer || !source || !target || typeof layer.animate !== 'function') return;
+    const pairs: { tag: string; from: HTMLElement; to: HTMLElement }[] = [];
     for (const tag of flight.tags) {
-      const element = target?.get(tag);
-      if (!element) continue;
-      _setName(element, tag);
-      this.named.add(element);
+      const from = source.get(tag);
+      const to = target.get(tag);
+      if (from?.isConnected && to?.isConnected) pairs.push({ tag, from, to });
     }
+    if (pairs.length === 0) return;
+    // Every read before any write, so that they share one layout.
+    const origin = layer.getBoundingClientRect();
+    const spans = pairs.map(({ from, to }) => [_restingBox(from, origin), _restingBox(to, origin)]);
+    const timing: KeyframeAnimationOptions = {
+      duration: flight.duration,
+      easing: cssEase.easeOutCubic,
+      fill: 'both',
+    };
+    const copies: HTMLElement[] = [];
+    const motions: Animation[] = [];
+    pairs.forEach(({ tag, from, to }, i) => {
+      const [start, end] = spans[i] as [_Box, _Box];
+      const copy = document.createElement('div');
+      copy.className = 'nav-flight';
+      copy.dataset.flight = tag;
+      copy.setAttribute('aria-hidden', 'true');
+      const leaving = _stillCopy(from);
+      const arriving = _stillCopy(to);
+      copy.append(leaving, arriving);
+      layer.append(copy);
+      copies.push(copy);
+      motions.push(
+        copy.animate([_boxFrame(start), _boxFrame(end)], timing),
+        leaving.animate([{ opacity: 1 }, { opacity: 0 }], timing),
+        arriving.animate([{ opacity: 0 }, { opacity: 1 }], timing),
+      );
+    });
+    // Hidden by opacity, which nothing inherits: both stay focusable and read out meanwhile (a
+    // search field takes the focus while its page comes in), and only their own boxes restyle.
+    const hidden = pairs.flatMap(({ from, to }) => [from, to]);
+    const opacities = hidden.map((element) => element.style.opacity);
+    for (const element of hidden) element.style.opacity = '0';
+    // A timer stands in for an end that never comes (a hidden tab's animations hold still).
+    const fallback = setTimeout(() => this.land(), 2 * flight.duration);
+    const landing = () => {
+      clearTimeout(fallback);
+      for (const copy of copies) copy.remove();
+      hidden.forEach((element, i) => {
+        element.style.opacity = opacities[i] ?? '';
+      });
+    };
+    this.landing = landing;
+    void Promise.allSettled(motions.map((motion) => motion.finished)).then(() => {
+      if (this.landing === landing) this.land();
+    });
   }
 
-  private clearNames() {
-    for (const element of this.named) _clearName(element);
-    this.named.clear();
+  /** Ends the flight in the air, if any: its copies go and its originals show again. */
+  private land() {
+    const landing = this.landing;
+    this.landing = null;
+    landing?.();
   }
 
   // --- focus ----------------------------------------------------------------------------------
@@ -608,7 +701,6 @@ class _NavController {
             if (tags.get(tag) !== element) return;
             tags.delete(tag);
             if (tags.size === 0) controller.shared.delete(key);
-            if (controller.named.delete(element)) _clearName(element);
           };
         },
       },
@@ -635,8 +727,6 @@ const _EXIT_TOP: ViewTransitionClass = {
   'nav-reset': 'nav-hold',
   default: 'none',
 };
-
-const _CUE: ViewTransitionClass = { 'nav-push': 'nav-cue', 'nav-pop': 'nav-cue', default: 'none' };
 
 const _CONTROLS =
   'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])';
@@ -666,8 +756,6 @@ interface _PageSlotProps {
   entrance: 'live' | 'picture' | null;
   /** Covered, but lying under a page whose live entrance is playing: still painted. */
   under: boolean;
-  /** Shared elements fly to this page as it comes in, or as the page above it leaves, live. */
-  cue: boolean;
   motion: boolean;
   controller: _NavController;
 }
@@ -677,7 +765,6 @@ const _PageSlot = memo(function _PageSlot({
   state,
   entrance,
   under,
-  cue,
   motion,
   controller,
 }: _PageSlotProps) {
@@ -747,13 +834,6 @@ const _PageSlot = memo(function _PageSlot({
       >
         <_PageContext value={entry.page}>
           <_PageActiveContext value={top}>
-            {/* Shared elements are named by hand, unseen by React, which starts a view
-                transition only for a <ViewTransition> of its own that plays: this empty one. */}
-            {cue && (
-              <ViewTransition enter={_CUE} exit="none" update="none" share="none" default="none">
-                <span className="nav-cue" />
-              </ViewTransition>
-            )}
             {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
                 with the page beneath still shown. */}
             <Suspense fallback={null}>
@@ -766,6 +846,16 @@ const _PageSlot = memo(function _PageSlot({
       </div>
     </ViewTransition>
   );
+});
+
+/** Holds the copies of shared elements in flight; React never renders into it. */
+const _FlightLayer = memo(function _FlightLayer({ controller }: { controller: _NavController }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    return layer ? controller.registerLayer(layer) : undefined;
+  }, [controller]);
+  return <div ref={ref} className="nav-flights" />;
 });
 
 export interface PageStackProps {
@@ -810,7 +900,6 @@ export function PageStack({ initial, history }: PageStackProps) {
           }
           entrance={i === entering ? (view.live ? 'live' : 'picture') : null}
           under={view.live && i === entering - 1}
-          cue={entry === top && (view.live || leaving !== null) && view.flight !== null}
           motion={motion}
           controller={controller}
         />
@@ -818,6 +907,7 @@ export function PageStack({ initial, history }: PageStackProps) {
       {/* Takes the taps meant for a page on its way out. A pointer-events rule on the page itself
           would restyle its whole content (the property is inherited) in the frame of the pop. */}
       {leaving && <div className="nav-shield" />}
+      <_FlightLayer controller={controller} />
     </div>
   );
 }
