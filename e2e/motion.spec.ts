@@ -139,8 +139,10 @@ test.describe('page stack', () => {
     await resume(page);
 
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    // Right beneath the top page, it stays painted, out of reach and out of the tree.
     const home = boxes(page).first();
-    await expect(home).toHaveCSS('content-visibility', 'hidden');
+    await expect(home).toHaveCSS('content-visibility', 'visible');
+    await expect(home).toHaveAttribute('data-nav-state', 'covered');
     await expect(home).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByRole('heading', { name: 'Home' })).toHaveCount(0);
     // Focus moved into the new page; the flight has landed once the change has played.

@@ -165,7 +165,6 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
   );
 }
 
-/** The reduced-motion switch: live in components, and a plain read for handlers and timers. */
 /**
  * What lies below a page's first screenful: built once the page is on show (its entrance has
  * started), in a transition that React renders in slices between the entrance's frames, so that
@@ -181,4 +180,5 @@ export const AfterEntrance = memo(function AfterEntrance({ children }: { childre
   return built ? children : null;
 });
 
+/** The reduced-motion switch: live in components, and a plain read for handlers and timers. */
 export const MotionContext = { useReduceMotion, reduceMotionNow };

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
@@ -491,7 +491,7 @@ describe('PageStack with view transitions, played or cut short', () => {
       element?.dispatchEvent(new Event('animationend', { bubbles }));
     });
 
-  test('a pushed page plays its entrance on itself; the page beneath stays painted until it ends', async () => {
+  test('a pushed page plays its entrance on itself; only the page right beneath stays painted, and never takes the focus', async () => {
     fakeViewTransitions('finished');
     pushFrom('home', 'a');
     await committed();
@@ -500,11 +500,20 @@ describe('PageStack with view transitions, played or cut short', () => {
 
     // An animation inside the page ending is not the entrance ending.
     animationEnd(box('a')?.firstElementChild, true);
-    expect(box('home')).toHaveAttribute('data-nav-under');
+    expect(box('a')).toHaveAttribute('data-nav-enter');
     animationEnd(box('a'));
     expect(box('a')).not.toHaveAttribute('data-nav-enter');
-    expect(box('home')).not.toHaveAttribute('data-nav-under');
     expect(box('home')).toHaveAttribute('data-nav-state', 'covered');
+    expect(box('home')).toHaveAttribute('data-nav-under');
+
+    // A Tab that leaves the top page for the painted one beneath lands back on the top page.
+    act(() => screen.getByLabelText('home field').focus());
+    expect(screen.getByLabelText('a field')).toHaveFocus();
+
+    pushFrom('a', 'b');
+    await committed();
+    expect(box('a')).toHaveAttribute('data-nav-under');
+    expect(box('home')).not.toHaveAttribute('data-nav-under');
   });
 
   test.each([

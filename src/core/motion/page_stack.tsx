@@ -28,7 +28,9 @@
 //   leaving element's box to the arriving one's, above both pages, cross-fading from one copy to
 //   the other, while the two originals are hidden; when it has landed, the originals show again.
 // - A covered page's content is skipped (motion.css): not drawn, hit, focused or read out, and what
-//   changes inside it costs nothing until it is shown again. Nothing inherited (visibility, inert)
+//   changes inside it costs nothing until it is shown again. The page right beneath the top one is
+//   the exception: it stays painted, so that a pop does not draw it afresh in one frame, and the
+//   stack sends any focus that reaches it back to the top page. Nothing inherited (visibility, inert)
 //   is flipped on a page box: that would restyle the whole page inside the change that shows it.
 // - The popstate of a back action is handled in a task of its own, because React commits
 //   transitions started inside popstate synchronously and skips their view transition.
@@ -37,6 +39,7 @@ import {
   addTransitionType,
   type CSSProperties,
   createContext,
+  type FocusEvent,
   memo,
   type ReactNode,
   Suspense,
@@ -632,6 +635,18 @@ class _NavController {
     };
   }
 
+  /**
+   * Focus stays on the top page: the page right beneath it is still painted, so its controls can
+   * take the focus (a Tab past the top page's last control), and are sent back up.
+   */
+  onFocus = (event: FocusEvent<HTMLElement>) => {
+    const box = (event.target as Element).closest<HTMLElement>('.nav-page');
+    const top = this.entries.at(-1);
+    const topBox = top && this.boxes.get(top.key);
+    if (!box || !topBox || box === topBox || box.dataset.navState === 'leaving') return;
+    _firstControl(topBox).focus({ preventScroll: true });
+  };
+
   private rememberFocus(entry: _Entry) {
     const box = this.boxes.get(entry.key);
     const active = document.activeElement;
@@ -656,11 +671,18 @@ class _NavController {
     // in the one long frame between the old picture and the first moving one; the first frame of
     // the motion has time for it.
     const active = _activeViewTransition();
-    if (!active) {
-      place();
+    if (active) {
+      void active.ready.catch(() => undefined).then(() => requestAnimationFrame(place));
       return;
     }
-    void active.ready.catch(() => undefined).then(() => requestAnimationFrame(place));
+    // A page uncovered by a pop was skipped while covered: focusing into it inside the commit
+    // would bring its whole content up to date there, on top of the frame that draws it. Once
+    // that frame is out, the focus costs nothing.
+    if (this.requested.leaving) {
+      requestAnimationFrame(() => requestAnimationFrame(place));
+      return;
+    }
+    place();
   }
 
   // --- entries --------------------------------------------------------------------------------
@@ -754,7 +776,7 @@ interface _PageSlotProps {
   state: _SlotState;
   /** How this page's entrance plays in this view: on the page itself, on its picture, or not. */
   entrance: 'live' | 'picture' | null;
-  /** Covered, but lying under a page whose live entrance is playing: still painted. */
+  /** Covered, but lying right under the top page: still painted, so that a pop shows it at once. */
   under: boolean;
   motion: boolean;
   controller: _NavController;
@@ -884,7 +906,7 @@ export function PageStack({ initial, history }: PageStackProps) {
   const slots = [view.shown, leaving ?? [], view.preparing ?? []].flat();
   const entering = view.shown.findIndex((entry) => entry.key === view.entering);
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" onFocus={controller.onFocus}>
       {slots.map((entry, i) => (
         <_PageSlot
           key={entry.key}
@@ -899,7 +921,7 @@ export function PageStack({ initial, history }: PageStackProps) {
                   : 'covered'
           }
           entrance={i === entering ? (view.live ? 'live' : 'picture') : null}
-          under={view.live && i === entering - 1}
+          under={i === view.shown.length - 2}
           motion={motion}
           controller={controller}
         />
