@@ -39,7 +39,6 @@ import {
   addTransitionType,
   type CSSProperties,
   createContext,
-  type FocusEvent,
   memo,
   type ReactNode,
   Suspense,
@@ -639,7 +638,7 @@ class _NavController {
    * Focus stays on the top page: the page right beneath it is still painted, so its controls can
    * take the focus (a Tab past the top page's last control), and are sent back up.
    */
-  onFocus = (event: FocusEvent<HTMLElement>) => {
+  onFocus = (event: FocusEvent) => {
     const box = (event.target as Element).closest<HTMLElement>('.nav-page');
     const top = this.entries.at(-1);
     const topBox = top && this.boxes.get(top.key);
@@ -898,6 +897,13 @@ export function PageStack({ initial, history }: PageStackProps) {
 
   useLayoutEffect(() => controller.attach(setView), [controller]);
   useEffect(() => controller.connect(), [controller]);
+  const stackRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const stack = stackRef.current;
+    if (!stack) return;
+    stack.addEventListener('focusin', controller.onFocus);
+    return () => stack.removeEventListener('focusin', controller.onFocus);
+  }, [controller]);
   useLayoutEffect(() => controller.onCommitted(view), [controller, view]);
   useEffect(() => controller.afterCommit(view), [controller, view]);
 
@@ -906,7 +912,7 @@ export function PageStack({ initial, history }: PageStackProps) {
   const slots = [view.shown, leaving ?? [], view.preparing ?? []].flat();
   const entering = view.shown.findIndex((entry) => entry.key === view.entering);
   return (
-    <div className="nav-stack" onFocus={controller.onFocus}>
+    <div ref={stackRef} className="nav-stack">
       {slots.map((entry, i) => (
         <_PageSlot
           key={entry.key}
