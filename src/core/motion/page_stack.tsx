@@ -264,6 +264,19 @@ function _stillCopy(element: HTMLElement): HTMLElement {
   for (const node of copy.querySelectorAll('[id]')) node.removeAttribute('id');
   // Inline, so that it wins over the element's own size and place, whatever its rules.
   copy.style.cssText = _COPY_STYLE;
+  // A photo that has loaded shows in the copy even if its own fade-in has not begun: the copy
+  // lives outside the component that would start it.
+  const photos = element.querySelectorAll('img');
+  copy.querySelectorAll('img').forEach((photo, i) => {
+    const original = photos[i];
+    if (original?.complete && original.naturalWidth > 0) photo.style.opacity = '1';
+  });
+  // What fills the element at a size of its own (a photo sized in pixels) fills the copy.
+  for (const child of copy.children) {
+    if (!(child instanceof HTMLElement)) continue;
+    if (child.style.width) child.style.width = '100%';
+    if (child.style.height) child.style.height = '100%';
+  }
   return copy;
 }
 
