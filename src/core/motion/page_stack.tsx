@@ -687,10 +687,10 @@ class _NavController {
       void active.ready.catch(() => undefined).then(() => requestAnimationFrame(place));
       return;
     }
-    // A page uncovered by a pop was skipped while covered: focusing into it inside the commit
-    // would bring its whole content up to date there, on top of the frame that draws it. Once
-    // that frame is out, the focus costs nothing.
-    if (this.requested.leaving) {
+    // While a page comes or goes live, finding and focusing a control inside the commit would
+    // bring the page's styles up to date there, on top of the frame that draws it (for a page
+    // uncovered by a pop, its whole content). Once that frame is out, the focus costs nothing.
+    if (this.requested.live || this.requested.leaving) {
       requestAnimationFrame(() => requestAnimationFrame(place));
       return;
     }
