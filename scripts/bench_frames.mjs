@@ -41,6 +41,8 @@ const LATE_SHARE = 0.25;
 // a render or two later, a few dozen at most. A leaked page or sheet is hundreds.
 const GOAL = { over50: 0, over34: 2, longTask: 100, heapSlopeKB: 10, nodesSlack: 0.02 };
 const BUSY_PROBE_MS = 120;
+// A leak the memory pass must see, left in the page's own heap every cycle.
+const LEAK_PROBE_BYTES = 20_000;
 
 // 20 px a move at about 60 moves a second: a brisk flick, which lets the feed glide on.
 const SCROLL = { moves: 30, step: 20, everyMs: 16 };
@@ -616,6 +618,32 @@ async function selfCheck(page) {
 // ---------------------------------------------------------------------------------------------
 // Memory
 
+/**
+ * Bytes of compiled code in the page's JS heap, from a heap snapshot. The engine keeps compiling
+ * hot functions for dozens of cycles after the warm-up (a course page's cycles add about 11 kB of
+ * code each over the first 30, 2–3 kB later), which no leak of the app's own objects explains.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 async function heapAndNodes(cdp) {
   // The app's own timers still run at full length after the faster animations.
   await new Promise((resolve) => setTimeout(resolve, MEMORY.timersMs));
@@ -623,7 +651,8 @@ async function heapAndNodes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return { heap, nodes, listeners: jsEventListeners };
+  const code = await compiledCodeBytes(cdp);
+  return { heap, objects: heap - code, nodes, listeners: jsEventListeners };
 }
 
 const MEMORY_CASES = [
@@ -723,6 +752,7 @@ async function memoryPass(browser, url, log) {
       results.push({
         ...c,
         heapSlopeKB: slope(samples.map((s) => s.heap)) / 1000,
+        objectsSlopeKB: slope(samples.map((s) => s.objects)) / 1000,
         heapBase: base.heap,
         heapEnd: end.heap,
         nodesBase: base.nodes,
@@ -732,7 +762,22 @@ async function memoryPass(browser, url, log) {
         listenersEnd: end.listeners,
       });
     }
-    return results;
+    log('bench: memory: self-check, a leak in each of 10 cycles');
+    const leaked = [];
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate(
+        ([bytes, n]) => {
+          const kept = window.__benchLeak ?? [];
+          window.__benchLeak = kept;
+          // Doubles, 8 bytes each, in the heap itself (a repeated string would share its parts).
+          kept.push(Array.from({ length: bytes / 8 }, (_, k) => k + n / 3 + 0.5));
+        },
+        [LEAK_PROBE_BYTES, i],
+      );
+      leaked.push(await heapAndNodes(cdp));
+    }
+    const probeKB = slope(leaked.map((s) => s.objects)) / 1000;
+    return { results, probeKB };
   } finally {
     await session.close();
   }
@@ -819,15 +864,18 @@ function printFrames(passes) {
 }
 
 function printMemory(results) {
-  const lines = [['memory', 'heap slope', 'heap', 'DOM nodes', 'listeners', 'goal']];
+  const lines = [
+    ['memory', 'heap slope', 'without code', 'heap', 'DOM nodes', 'listeners', 'goal'],
+  ];
   let all = true;
   for (const r of results) {
     const pass =
-      r.heapSlopeKB <= GOAL.heapSlopeKB && r.nodesEnd <= r.nodesBase * (1 + GOAL.nodesSlack);
+      r.objectsSlopeKB <= GOAL.heapSlopeKB && r.nodesEnd <= r.nodesBase * (1 + GOAL.nodesSlack);
     all &&= pass;
     lines.push([
       `${MEMORY.cycles} × ${r.label}`,
       `${r.heapSlopeKB.toFixed(1)} kB/cycle`,
+      `${r.objectsSlopeKB.toFixed(1)} kB/cycle`,
       `${mb(r.heapBase)} → ${mb(r.heapEnd)}`,
       `${r.nodesBase} → ${r.nodesEnd} (${r.nodesSlope >= 0 ? '+' : ''}${r.nodesSlope.toFixed(1)}/cycle)`,
       `${r.listenersBase} → ${r.listenersEnd}`,
@@ -840,8 +888,9 @@ function printMemory(results) {
   );
   console.log(table(lines));
   console.log(
-    `\nGoals: heap slope ≤ ${GOAL.heapSlopeKB} kB a cycle, DOM nodes back to their count after ` +
-      `the warm-up (within ${GOAL.nodesSlack * 100}%).`,
+    `\nGoals: heap slope ≤ ${GOAL.heapSlopeKB} kB a cycle, not counting the code the engine ` +
+      `compiles meanwhile ("without code"); DOM nodes back to their count after the warm-up ` +
+      `(within ${GOAL.nodesSlack * 100}%).`,
   );
   return all;
 }
@@ -883,7 +932,19 @@ export async function benchFrames({
           `the recorder missed a ${BUSY_PROBE_MS} ms busy task, so its figures cannot be trusted.`,
         );
     }
-    if (parts.memory) pass = printMemory(await memoryPass(browser, url, log)) && pass;
+    if (parts.memory) {
+      const { results, probeKB } = await memoryPass(browser, url, log);
+      pass = printMemory(results) && pass;
+      const seen = probeKB >= (0.8 * LEAK_PROBE_BYTES) / 1000;
+      console.log(
+        `\nSelf-check: a leak of ${LEAK_PROBE_BYTES / 1000} kB a cycle shows as a slope of ` +
+          `${probeKB.toFixed(1)} kB a cycle without code: ${seen ? 'seen' : 'MISSED'}`,
+      );
+      if (!seen)
+        throw new FrameBenchError(
+          'the memory pass missed a leak, so its figures cannot be trusted.',
+        );
+    }
     return pass;
   } finally {
     await browser.close();
