@@ -179,7 +179,19 @@ test.describe('description', () => {
 
     const toggle = page.getByRole('button', { name: 'Read more' });
     await toggle.scrollIntoViewIfNeeded();
-    await toggle.click();
+    // Tapped and measured two frames later in the page itself: a round trip per step can land
+    // after the glide on a busy machine.
+    const during = await toggle.evaluate(
+      (button: HTMLElement) =>
+        new Promise<number>((done) => {
+          button.click();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              done(document.querySelector<HTMLElement>('.course-about')?.offsetHeight ?? 0),
+            ),
+          );
+        }),
+    );
     await expect(page.getByRole('button', { name: 'Show less' })).toHaveAttribute(
       'aria-expanded',
       'true',
@@ -187,7 +199,7 @@ test.describe('description', () => {
     const full = await text.evaluate((e) => (e as HTMLElement).offsetHeight);
     expect(full).toBeGreaterThan(cut * 2);
     // On its way: somewhere between the two, then all of it.
-    const during = await height();
+    expect(during).toBeGreaterThanOrEqual(cut);
     expect(during).toBeLessThan(full);
     await expect.poll(height).toBe(full);
 

@@ -365,10 +365,14 @@ test.describe('page stack when the browser cuts a transition short', () => {
       await expect(boxes(page)).toHaveCount(1);
       await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
       expect(await stackDepth(page)).toBe(0);
-      expect(await page.evaluate(() => window.__skips)).toEqual([
-        how === 'skip' ? 'AbortError' : 'InvalidStateError',
-        how === 'skip' ? 'AbortError' : 'InvalidStateError',
-      ]);
+      // A resize lands while the update is held; if applying it takes the browser longer than its
+      // limit for an update, the transition ends on that limit instead, skipped all the same.
+      const skips = await page.evaluate(() => window.__skips);
+      expect(skips).toHaveLength(2);
+      for (const skip of skips)
+        expect(how === 'skip' ? ['AbortError'] : ['InvalidStateError', 'TimeoutError']).toContain(
+          skip,
+        );
     });
   }
 });

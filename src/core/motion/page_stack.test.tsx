@@ -330,6 +330,12 @@ describe('isSkippedViewTransition', () => {
       'View transition was skipped because document visibility state is hidden.',
       true,
     ],
+    [
+      'TimeoutError',
+      'Transition was aborted because of timeout in DOM update. DOM update timed out',
+      true,
+    ],
+    ['TimeoutError', 'Signal timed out.', false],
     ['InvalidStateError', 'The object is in an invalid state.', false],
     ['NotFoundError', 'Transition target is gone', false],
   ])('%s: %s → %s', (name, message, skipped) => {

@@ -154,10 +154,11 @@ interface _View {
 }
 
 // What the browser rejects a view transition's `ready` with when it skips the animation: the tab
-// was hidden, the viewport changed size, skipTransition() was called or a newer transition took
-// over. The update has been applied all the same (the page stack is exactly where a played change
+// was hidden, the viewport changed size, skipTransition() was called, a newer transition took
+// over, or the update outlasted the browser's time limit (it still runs to its end when it comes
+// back). The update has been applied all the same (the page stack is exactly where a played change
 // leaves it), so none of these is an error.
-const _SKIP_ERRORS = new Set(['AbortError', 'InvalidStateError']);
+const _SKIP_ERRORS = new Set(['AbortError', 'InvalidStateError', 'TimeoutError']);
 
 /**
  * Whether `error` only says that a view transition was skipped, its DOM update applied anyway.
