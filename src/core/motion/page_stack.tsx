@@ -128,7 +128,6 @@ interface _PageHandle {
 }
 
 interface _Flight {
-  readonly gen: number;
   readonly from: number;
   readonly to: number;
   readonly tags: readonly string[];
@@ -290,11 +289,11 @@ class _NavController {
   /** How the page being prepared will be shown once it is ready. */
   private pending: { type: _NavType; animate: boolean } | null = null;
   private nextKey = 1;
-  private gen = 0;
   private readonly shared = new Map<number, Map<string, HTMLElement>>();
   /** Where flying copies are put, above every page. */
   private layer: HTMLElement | null = null;
-  private flown: _Flight | null = null;
+  /** The flight of the change asked for last, until it takes off. */
+  private armed: _Flight | null = null;
   private landing: (() => void) | null = null;
   private readonly boxes = new Map<number, HTMLElement>();
   /** Views handed over in a typed transition: their change plays as a view transition. */
@@ -489,8 +488,8 @@ class _NavController {
   onCommitted(view: _View) {
     this.committed = view;
     const flight = view.flight;
-    if (flight && flight !== this.flown && flight.gen === this.gen) {
-      this.flown = flight;
+    if (flight && flight === this.armed) {
+      this.armed = null;
       this.fly(flight);
     }
   }
@@ -544,6 +543,7 @@ class _NavController {
    */
   private arm(from: _Entry | undefined, to: _Entry, type: _NavType): _Flight | null {
     this.land();
+    this.armed = null;
     const noted = from && this.flyable?.key === from.key ? this.flyable.elements : null;
     this.flyable = null;
     if (!from || from === to || (type !== 'nav-push' && type !== 'nav-pop')) return null;
@@ -556,9 +556,9 @@ class _NavController {
       if (target.has(tag) && (noted ? noted.has(element) : _rendered(element))) tags.push(tag);
     }
     if (tags.length === 0) return null;
-    this.gen += 1;
     const duration = type === 'nav-push' ? durations.pageEnter : durations.pageExit;
-    return { gen: this.gen, from: from.key, to: to.key, tags, duration };
+    this.armed = { from: from.key, to: to.key, tags, duration };
+    return this.armed;
   }
 
   registerLayer(layer: HTMLElement) {
