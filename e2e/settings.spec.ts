@@ -94,7 +94,13 @@ test.describe('the theme tiles', () => {
       await expect(tile(page, tileName)).toHaveAttribute('aria-pressed', 'true');
       await expect(tile(page, 'System')).toHaveAttribute('aria-pressed', 'false');
 
-      // The page beneath follows too, and the choice outlives the settings page.
+      // The page beneath sat the blend out; it catches up unseen and is drawn again.
+      await expect(page.locator('html')).not.toHaveAttribute('data-theme-catching-up');
+      await expect(page.locator('.nav-page[data-nav-under]')).toHaveCSS(
+        'content-visibility',
+        'visible',
+      );
+      // It follows the theme too, and the choice outlives the settings page.
       await back(page);
       await expect(page.getByTestId('start')).toHaveCSS('background-color', BACKGROUND[other]);
       await pushSettings(page);

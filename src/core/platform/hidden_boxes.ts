@@ -3,16 +3,25 @@
 // (a new theme, a web font arriving, a rule on the root) would land on each of them in the very
 // frame that shows it again. Restyled unseen, one box per idle moment, they come back with only
 // their own changes left to draw; a box with nothing pending costs a fraction of a millisecond.
+// A big box takes a frame's length or more to restyle, so each waits for a moment with no frame due.
 import { whenIdle } from './idle';
 
 /** Marks a box hidden that way (`data-hidden-box`); while hidden it must draw nothing of its own. */
 const _HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
 
-let _queue: HTMLElement[] | null = null;
+/** An idle moment this long has no frame due in it. */
+const _QUIET_MS = 30;
 
-/** Restyles every marked box in the coming idle moments; calls during a pass join it. */
-export function freshenHiddenBoxesSoon(doc: Document = document): void {
+let _queue: HTMLElement[] | null = null;
+let _done: (() => void)[] = [];
+
+/**
+ * Restyles every marked box in the coming idle moments, in document order; calls during a pass
+ * join it. `done` runs once the pass that takes this call in has restyled its last box.
+ */
+export function freshenHiddenBoxesSoon(doc: Document = document, done?: () => void): void {
   const boxes = [...doc.querySelectorAll<HTMLElement>(`[${_HIDDEN_BOX_ATTRIBUTE}]`)];
+  if (done) _done.push(done);
   if (_queue) {
     for (const box of boxes) if (!_queue.includes(box)) _queue.push(box);
     return;
@@ -22,12 +31,15 @@ export function freshenHiddenBoxesSoon(doc: Document = document): void {
     const box = _queue?.shift();
     if (!box) {
       _queue = null;
+      const finished = _done;
+      _done = [];
+      for (const f of finished) f();
       return;
     }
     whenIdle(() => {
       _restyleUnseen(box);
       next();
-    });
+    }, _QUIET_MS);
   };
   next();
 }

@@ -1,4 +1,4 @@
-import { render, renderHook } from '@testing-library/react';
+import { render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
@@ -145,7 +145,7 @@ describe('ThemeProvider and useThemeX', () => {
       <ThemeProvider mode={mode}>{children}</ThemeProvider>
     );
 
-  it('marks the document with the forced theme and its background as theme colour', () => {
+  it('marks the document with the forced theme and its background as theme colour', async () => {
     const { rerender, unmount } = render(<ThemeProvider mode="dark" />);
     expect(document.documentElement.dataset.theme).toBe('dark');
     expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
@@ -153,7 +153,10 @@ describe('ThemeProvider and useThemeX', () => {
       '#0b0f24',
     );
     rerender(<ThemeProvider mode="light" />);
-    expect(document.documentElement.dataset.theme).toBe('light');
+    // A change blends from the next frame on, and the blend's switches come with it.
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    await waitFor(() => expect(document.documentElement.dataset.theme).toBe('light'));
+    expect(document.documentElement).toHaveAttribute('data-theme-switching');
     expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
       'content',
       '#f5f7ff',

@@ -13,7 +13,12 @@ import {
   useRef,
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
-import { useMediaQuery, usePrefersDark, usePrefersMoreContrast } from '../platform/media';
+import {
+  useMediaQuery,
+  usePrefersDark,
+  usePrefersMoreContrast,
+  useReduceMotion,
+} from '../platform/media';
 import {
   type AppPalette,
   argbToCss,
@@ -184,26 +189,45 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
   const look = `${brightness}${usePrefersMoreContrast() ? '-more' : ''}`;
 
+  const reduceMotion = useReduceMotion();
   // Before paint, so a mode change never shows a frame of the old theme with the new controls.
   const applied = useRef<string | null>(null);
   useLayoutEffect(() => {
     installThemeStyles();
-    _applyBrightness(document, brightness);
     const previous = applied.current;
     applied.current = look;
-    if (previous === null || previous === look) return;
+    if (previous === null || previous === look) {
+      _applyBrightness(document, brightness);
+      return;
+    }
     const root = document.documentElement;
-    root.setAttribute('data-theme-switching', '');
+    let live = true;
+    const apply = () => {
+      root.setAttribute('data-theme-switching', '');
+      // Whatever sits the blend out unseen stays so until it has caught up in idle moments.
+      root.setAttribute('data-theme-catching-up', '');
+      _applyBrightness(document, brightness);
+    };
+    // A blend's first frame shows the old colours anyway, so it may as well start in the next
+    // frame. Started in the tap's own task, it has the browser's hit tests for the tap's mouse
+    // events restyle the whole document there, and the tap's frame carries both.
+    const frame = reduceMotion ? 0 : requestAnimationFrame(apply);
+    if (reduceMotion) apply();
     // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
     const timer = setTimeout(() => {
       root.removeAttribute('data-theme-switching');
-      freshenHiddenBoxesSoon();
+      freshenHiddenBoxesSoon(document, () => {
+        if (live) root.removeAttribute('data-theme-catching-up');
+      });
     }, 2 * THEME_BLEND_MS);
     return () => {
+      live = false;
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       root.removeAttribute('data-theme-switching');
+      root.removeAttribute('data-theme-catching-up');
     };
-  }, [brightness, look]);
+  }, [brightness, look, reduceMotion]);
 
   useLayoutEffect(
     () => () => {
