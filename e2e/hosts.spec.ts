@@ -154,6 +154,29 @@ test.describe('sheets', () => {
   });
 });
 
+test('the first sheet registers no custom property: a registration restyles the whole page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { registered: string[] };
+    w.registered = [];
+    const register = CSS.registerProperty.bind(CSS);
+    // Only a registration that took is recorded: a name taken already throws.
+    CSS.registerProperty = (definition) => {
+      register(definition);
+      w.registered.push(definition.name);
+    };
+  });
+  await open(page);
+  const registered = () =>
+    page.evaluate(() => (window as unknown as { registered: string[] }).registered);
+  const before = await registered();
+  expect(before).toContain('--drawer-swipe-progress');
+  await page.getByRole('button', { name: 'Open counter sheet' }).click();
+  await expect(dialog(page, 'Counter')).toBeVisible();
+  expect(await registered()).toEqual(before);
+});
+
 test.describe('sheets, gestures and motion', () => {
   test.beforeEach(async ({ page }) => {
     await open(page);
