@@ -892,9 +892,14 @@ const _Tabs = memo(function _Tabs({
         labels.current.map((l) => ({ left: l?.offsetLeft ?? 0, width: l?.offsetWidth ?? 0 })),
       );
     };
-    measure();
+    // The observer's first call comes once the page is laid out. Measuring here instead would
+    // lay out the whole player inside the commit that builds it.
+    if (typeof ResizeObserver !== 'function' || !bar.current) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
-    if (bar.current) observer.observe(bar.current);
+    observer.observe(bar.current);
     return () => observer.disconnect();
   }, []);
 
