@@ -235,13 +235,26 @@ test.describe('details', () => {
     await expect(page.getByRole('button', { name: 'Cheat sheet downloaded' })).toBeVisible();
   });
 
-  test('a swipe across the views switches the tab', async ({ page }) => {
+  test('a swipe across the views switches the tab, and the indicator follows', async ({ page }) => {
+    // The indicator spans the label of the tab on show.
+    const indicatorUnder = (name: string) =>
+      expect
+        .poll(async () => {
+          const label = await page.getByRole('tab', { name }).locator('span').boundingBox();
+          const mark = await page.locator('.player-tabs__indicator').boundingBox();
+          return label && mark
+            ? [mark.x - label.x, mark.width - label.width].map((d) => Math.round(d) + 0)
+            : null;
+        })
+        .toEqual([0, 0]);
     await openPlayer(page);
+    await indicatorUnder('Chapters');
     await page.locator('.player-views').evaluate((row) => {
       row.scrollTo({ left: row.clientWidth, behavior: 'instant' });
     });
     await expect(page.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('textbox', { name: 'Note' })).toBeVisible();
+    await indicatorUnder('Notes');
   });
 
   test('a quiz lesson from "Next lesson" opens the quiz over the player, which keeps its state', async ({

@@ -898,8 +898,10 @@ const _Tabs = memo(function _Tabs({
       measure();
       return;
     }
+    // The labels too: they grow when their font arrives, and the bar does not.
     const observer = new ResizeObserver(measure);
     observer.observe(bar.current);
+    for (const label of labels.current) if (label) observer.observe(label);
     return () => observer.disconnect();
   }, []);
 
