@@ -162,6 +162,8 @@ test.describe('page stack', () => {
   }) => {
     await page.getByRole('button', { name: 'Push' }).click();
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    // From rest: a pop during the entrance turns the running entrance round instead.
+    await expect(page.locator('[data-nav-enter]')).toHaveCount(0);
     await page.evaluate(() => {
       window.__freeze = true;
     });

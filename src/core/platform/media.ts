@@ -1,8 +1,27 @@
 import { useSyncExternalStore } from 'react';
 
+// One list per query: a list answers live, and making one parses and evaluates its query, which
+// for reads on every render of every component that asks added up to milliseconds a page push.
+let _lists = new Map<string, MediaQueryList>();
+let _listsOf: Window['matchMedia'] | null = null;
+
+function _list(query: string): MediaQueryList {
+  // A different matchMedia (a test's stand-in) starts afresh.
+  if (window.matchMedia !== _listsOf) {
+    _listsOf = window.matchMedia;
+    _lists = new Map();
+  }
+  let list = _lists.get(query);
+  if (!list) {
+    list = window.matchMedia(query);
+    _lists.set(query, list);
+  }
+  return list;
+}
+
 function subscribeQuery(query: string) {
   return (onChange: () => void) => {
-    const list = window.matchMedia(query);
+    const list = _list(query);
     list.addEventListener('change', onChange);
     return () => list.removeEventListener('change', onChange);
   };
@@ -19,7 +38,7 @@ export function useMediaQuery(query: string): boolean {
   }
   return useSyncExternalStore(
     subscribe,
-    () => window.matchMedia(query).matches,
+    () => _list(query).matches,
     () => false,
   );
 }
@@ -46,7 +65,7 @@ export function usePrefersMoreContrast(): boolean {
 
 /** Non-hook read for code that runs outside render (timers, event handlers). */
 export function reduceMotionNow(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia(REDUCE_MOTION_QUERY).matches;
+  return typeof window !== 'undefined' && _list(REDUCE_MOTION_QUERY).matches;
 }
 
 function subscribeResize(onChange: () => void) {
