@@ -78,6 +78,14 @@ describe('freshenHiddenBoxesSoon', () => {
     expect(opened.slice(3)).toContain('a');
     expect(first).toHaveBeenCalledTimes(1);
     expect(joined).toHaveBeenCalledTimes(1);
+    // A box gone from the document is skipped without waiting for a moment of its own.
+    freshenHiddenBoxesSoon(document, first);
+    document.getElementById('c')?.remove();
+    opened.length = 0;
+    idle(40);
+    idle(40);
+    expect(opened).toEqual(['a', 'b']);
+    expect(first).toHaveBeenCalledTimes(2);
     // Every box is left as it was found.
     for (const el of document.querySelectorAll<HTMLElement>('[data-hidden-box]'))
       expect(el.getAttribute('style') ?? '').toBe('');

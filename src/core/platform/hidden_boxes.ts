@@ -12,8 +12,11 @@ const _HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
 /** An idle moment this long has no frame due in it. */
 const _QUIET_MS = 30;
 
-let _queue: HTMLElement[] | null = null;
+// Held weakly: a pass may wait long for a quiet moment, and a page closed meanwhile must go.
+let _queue: WeakRef<HTMLElement>[] | null = null;
 let _done: (() => void)[] = [];
+
+const _live = (ref: WeakRef<HTMLElement>) => ref.deref()?.isConnected === true;
 
 /**
  * Restyles every marked box in the coming idle moments, in document order; calls during a pass
@@ -23,21 +26,27 @@ export function freshenHiddenBoxesSoon(doc: Document = document, done?: () => vo
   const boxes = [...doc.querySelectorAll<HTMLElement>(`[${_HIDDEN_BOX_ATTRIBUTE}]`)];
   if (done) _done.push(done);
   if (_queue) {
-    for (const box of boxes) if (!_queue.includes(box)) _queue.push(box);
+    const queued = _queue.filter(_live);
+    for (const box of boxes)
+      if (!queued.some((ref) => ref.deref() === box)) queued.push(new WeakRef(box));
+    _queue = queued;
     return;
   }
-  _queue = boxes;
+  _queue = boxes.map((box) => new WeakRef(box));
   const next = () => {
-    const box = _queue?.shift();
-    if (!box) {
+    let ref = _queue?.shift();
+    while (ref && !_live(ref)) ref = _queue?.shift();
+    if (!ref) {
       _queue = null;
       const finished = _done;
       _done = [];
       for (const f of finished) f();
       return;
     }
+    const waiting = ref;
     whenIdle(() => {
-      _restyleUnseen(box);
+      const box = waiting.deref();
+      if (box) _restyleUnseen(box);
       next();
     }, _QUIET_MS);
   };
