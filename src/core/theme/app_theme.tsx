@@ -14,10 +14,10 @@ import {
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
 import {
+  reduceMotionNow,
   useMediaQuery,
   usePrefersDark,
   usePrefersMoreContrast,
-  useReduceMotion,
 } from '../platform/media';
 import {
   type AppPalette,
@@ -189,7 +189,6 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
   const look = `${brightness}${usePrefersMoreContrast() ? '-more' : ''}`;
 
-  const reduceMotion = useReduceMotion();
   // Before paint, so a mode change never shows a frame of the old theme with the new controls.
   const applied = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -211,8 +210,9 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
     // A blend's first frame shows the old colours anyway, so it may as well start in the next
     // frame. Started in the tap's own task, it has the browser's hit tests for the tap's mouse
     // events restyle the whole document there, and the tap's frame carries both.
-    const frame = reduceMotion ? 0 : requestAnimationFrame(apply);
-    if (reduceMotion) apply();
+    let frame = 0;
+    if (reduceMotionNow()) apply();
+    else frame = requestAnimationFrame(apply);
     // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
     const timer = setTimeout(() => {
       root.removeAttribute('data-theme-switching');
@@ -227,7 +227,7 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
       root.removeAttribute('data-theme-switching');
       root.removeAttribute('data-theme-catching-up');
     };
-  }, [brightness, look, reduceMotion]);
+  }, [brightness, look]);
 
   useLayoutEffect(
     () => () => {
