@@ -95,7 +95,10 @@ test.describe('the theme tiles', () => {
       await expect(tile(page, 'System')).toHaveAttribute('aria-pressed', 'false');
 
       // The page beneath sat the blend out; it catches up unseen and is drawn again.
-      await expect(page.locator('html')).not.toHaveAttribute('data-theme-catching-up');
+      // It waits for quiet moments, for a few seconds at most when the machine is busy.
+      await expect(page.locator('html')).not.toHaveAttribute('data-theme-catching-up', {
+        timeout: 10_000,
+      });
       await expect(page.locator('.nav-page[data-nav-under]')).toHaveCSS(
         'content-visibility',
         'visible',

@@ -91,4 +91,26 @@ describe('freshenHiddenBoxesSoon', () => {
       expect(el.getAttribute('style') ?? '').toBe('');
     style.mockRestore();
   });
+
+  test('a pass that found no quiet moment for a while takes any idle moment', () => {
+    document.body.innerHTML =
+      '<div data-hidden-box id="a"></div><div data-hidden-box id="b"></div>';
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const opened: string[] = [];
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => {
+      opened.push((el as HTMLElement).id);
+      return { getPropertyValue: () => '' } as unknown as CSSStyleDeclaration;
+    });
+    const done = vi.fn();
+    freshenHiddenBoxesSoon(document, done);
+    idle(10);
+    expect(opened).toEqual([]);
+    now += 3500;
+    // The first box still waits out its own deadline; the one after it is not held to quiet.
+    idle(10, true);
+    idle(10);
+    expect(opened).toEqual(['a', 'b']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
 });

@@ -11,6 +11,8 @@ const _HIDDEN_BOX_ATTRIBUTE = 'data-hidden-box';
 
 /** An idle moment this long has no frame due in it. */
 const _QUIET_MS = 30;
+/** How long a pass waits for quiet moments; after that, any idle moment will do. */
+const _PATIENCE_MS = 3000;
 
 // Held weakly: a pass may wait long for a quiet moment, and a page closed meanwhile must go.
 let _queue: WeakRef<HTMLElement>[] | null = null;
@@ -33,6 +35,7 @@ export function freshenHiddenBoxesSoon(doc: Document = document, done?: () => vo
     return;
   }
   _queue = boxes.map((box) => new WeakRef(box));
+  const started = performance.now();
   const next = () => {
     let ref = _queue?.shift();
     while (ref && !_live(ref)) ref = _queue?.shift();
@@ -44,11 +47,14 @@ export function freshenHiddenBoxesSoon(doc: Document = document, done?: () => vo
       return;
     }
     const waiting = ref;
-    whenIdle(() => {
-      const box = waiting.deref();
-      if (box) _restyleUnseen(box);
-      next();
-    }, _QUIET_MS);
+    whenIdle(
+      () => {
+        const box = waiting.deref();
+        if (box) _restyleUnseen(box);
+        next();
+      },
+      performance.now() - started < _PATIENCE_MS ? _QUIET_MS : 0,
+    );
   };
   next();
 }
