@@ -142,8 +142,10 @@ export function themeStylesheet(): string {
     `:root[data-theme-blend] { transition: ${transition}; }`,
     `@media (prefers-reduced-motion: reduce) { :root[data-theme-blend] { transition: none; } }`,
     // While the root blends, components' own colour transitions would chase every step of it and
-    // settle late; with theirs off, every colour of the app follows the one blend.
-    `:root[data-theme-switching] body *, :root[data-theme-switching] body *::before, :root[data-theme-switching] body *::after { transition-duration: 0s !important; transition-delay: 0s !important; }`,
+    // settle late; with theirs off, every colour of the app follows the one blend. Off means no
+    // transitioned property at all: a zero duration still has the browser check every property of
+    // every element for a change on every frame of the blend, which doubles the cost of a frame.
+    `:root[data-theme-switching] body *, :root[data-theme-switching] body *::before, :root[data-theme-switching] body *::after { transition: none !important; }`,
     `:root { --font-heading: ${fontFamilies.Nunito}; --font-body: ${fontFamilies['Nunito Sans']}; ` +
       `--font-script: ${fontFamilies['Dancing Script']}; }`,
     'body { font-family: var(--font-body); }',
