@@ -207,22 +207,40 @@ interface _TabPageProps {
  */
 function _holdClocks(box: HTMLElement): () => void {
   const held = new Set<Animation>();
+  // One cancelled meanwhile (its part gone, say) is no longer ours to play again.
+  const drop = (event: Event) => held.delete(event.target as Animation);
   const hold = (target: Element) => {
     for (const animation of target.getAnimations({ subtree: true })) {
       if (animation instanceof CSSTransition || animation.playState !== 'running') continue;
       animation.pause();
+      animation.addEventListener('cancel', drop);
       held.add(animation);
     }
   };
-  hold(box);
   const watcher = new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) if (node instanceof Element) hold(node);
   });
-  watcher.observe(box, { childList: true, subtree: true });
+  // Listing animations, and reading a CSS animation's play state, bring every style in the document
+  // up to date. Inside the switch that is the whole tab coming on show, worked out once there and
+  // again for what the switch changes after; after its frame, it is only this box, now skipped.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = requestAnimationFrame(() => {
+    frame = 0;
+    timer = setTimeout(() => {
+      timer = undefined;
+      hold(box);
+      watcher.observe(box, { childList: true, subtree: true });
+    }, 0);
+  });
   return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
     watcher.disconnect();
-    for (const animation of held) if (animation.playState === 'paused') animation.play();
+    for (const animation of held) {
+      animation.removeEventListener('cancel', drop);
+      animation.play();
+    }
   };
 }
 
