@@ -12,16 +12,46 @@
 // and DOM count after every cycle; the heap's slope is a least-squares line through them.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
+import { crc32, deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const PHONE = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
+
+/** A blue photo with an orange disc, as a PNG. */
+function _photoPng(width, height) {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const disc = (x - width / 2) ** 2 + (y - height / 2) ** 2 < (0.3 * height) ** 2;
+      rows.set(disc ? [0xff, 0x7a, 0x18] : [0x30, 0x47, 0xe8], row + 1 + x * 3);
+    }
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const PHOTO_HOST = 'https://images.unsplash.com';
-const PHOTO = Buffer.from(
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
-    <rect width="400" height="300" fill="#3047e8"/><circle cx="200" cy="150" r="90" fill="#ff7a18"/>
-  </svg>`,
-);
+// Course photos are bitmaps, as the real ones are: a vector stand-in would be drawn afresh at every
+// size a photo takes, and a photo that flies between pages takes a new size every frame.
+const PHOTO = _photoPng(400, 300);
 const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const COURSE = 'Full-Stack Web Development';
 // The learner's next lesson here is a video, and in the quiz course it is the quiz: the course
@@ -250,7 +280,7 @@ async function openPage(browser, { throttle, log }) {
     if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
   });
   await page.route(`${PHOTO_HOST}/**`, (route) =>
-    route.fulfill({ body: PHOTO, contentType: 'image/svg+xml' }),
+    route.fulfill({ body: PHOTO, contentType: 'image/png' }),
   );
   await page.addInitScript(_instrumentPage);
   const cdp = await context.newCDPSession(page);
