@@ -108,10 +108,12 @@ test.describe('Home shell tabs', () => {
       const keyframes = document.createElement('style');
       keyframes.textContent = '@keyframes spin-probe { to { rotate: 1turn; } }';
       document.head.append(keyframes);
-      const spin = document.createElement('div');
-      spin.dataset.testSpinner = '';
-      spin.style.animation = 'spin-probe 1s linear infinite';
-      el.append(spin);
+      for (const name of ['testSpinner', 'testStopper']) {
+        const spin = document.createElement('div');
+        spin.dataset[name] = '';
+        spin.style.animation = 'spin-probe 1s linear infinite';
+        el.append(spin);
+      }
     });
     const playState = () => spinner().evaluate((el) => el.getAnimations()[0]?.playState);
     await expect.poll(playState).toBe('paused');
@@ -120,8 +122,21 @@ test.describe('Home shell tabs', () => {
     const heldAt = await clock();
     await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
     expect(await clock()).toBe(heldAt);
+    // One whose part goes while its tab is hidden is not played again: it would run on, unseen,
+    // and keep its element alive.
+    const stopper = page.locator('[data-test-stopper]');
+    await expect
+      .poll(() => stopper.evaluate((el) => el.getAnimations()[0]?.playState))
+      .toBe('paused');
+    await stopper.evaluate((el) => {
+      (window as unknown as { __gone: Animation }).__gone = el.getAnimations()[0] as Animation;
+      el.remove();
+    });
     await item(page, 'Learning').click();
     await expect.poll(playState).toBe('running');
+    expect(
+      await page.evaluate(() => (window as unknown as { __gone: Animation }).__gone.playState),
+    ).not.toBe('running');
     await item(page, 'Saved').click();
     await expect.poll(playState).toBe('paused');
   });
