@@ -128,11 +128,25 @@ for (const [colorScheme, palette] of [
 
 test.describe('entrance', () => {
   test('the title fades in and the splash then gives way to the onboarding', async ({ page }) => {
+    // Watched from the first frame on: on a busy machine the page may be ready to answer only once
+    // the fade has played.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __faintest?: number };
+      const watch = () => {
+        const el = document.querySelector('.splash__title');
+        if (el) w.__faintest = Math.min(w.__faintest ?? 1, Number(getComputedStyle(el).opacity));
+        if (el || w.__faintest === undefined) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await page.goto('/');
     const title = page.locator('.splash__title');
     const opacity = () => title.evaluate((el) => Number(getComputedStyle(el).opacity));
-    expect(await opacity()).toBeLessThan(1);
     await expect.poll(opacity, { timeout: 1500 }).toBe(1);
+    const faintest = await page.evaluate(
+      () => (window as unknown as { __faintest?: number }).__faintest,
+    );
+    expect(faintest).toBeLessThan(1);
 
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 4000 });
     await expect(page.locator('.splash')).toHaveCount(0);
