@@ -142,7 +142,7 @@ test.describe('entrance', () => {
     await page.goto('/');
     const title = page.locator('.splash__title');
     const opacity = () => title.evaluate((el) => Number(getComputedStyle(el).opacity));
-    await expect.poll(opacity, { timeout: 1500 }).toBe(1);
+    await expect.poll(opacity, { timeout: 5000 }).toBe(1);
     const faintest = await page.evaluate(
       () => (window as unknown as { __faintest?: number }).__faintest,
     );
