@@ -225,10 +225,8 @@ function _holdClocks(box: HTMLElement): () => void {
   // up to date. Inside the switch that is the whole tab coming on show, worked out once there and
   // again for what the switch changes after; after its frame, it is only this box, now skipped.
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame = requestAnimationFrame(() => {
-    frame = 0;
+  const frame = requestAnimationFrame(() => {
     timer = setTimeout(() => {
-      timer = undefined;
       hold(box);
       watcher.observe(box, { childList: true, subtree: true });
     }, 0);
