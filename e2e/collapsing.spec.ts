@@ -158,6 +158,8 @@ test.describe('collapsing header', () => {
     page,
   }, info) => {
     await open(page);
+    // The spring is read 100 ms in by the page's clock, which must not run on by itself meanwhile.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const expanded = expandedFor(info.project.name);
     const cdp = await touchDrag(page, 300, 560, true);
     const pulled = await measure(page);
