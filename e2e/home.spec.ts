@@ -274,13 +274,10 @@ test.describe('look', () => {
         });
       expect(alpha).toBeCloseTo(scheme === 'dark' ? 0.22 : 0.12, 2);
       // Under reduced motion the ring shows 22 of 30 at once.
-      const [arc, circumference] = await page
+      const arc = await page
         .locator('.home-goal circle[data-arc]')
-        .evaluate((c) => {
-          const r = Number(c.getAttribute('r'));
-          return [Number.parseFloat(c.getAttribute('stroke-dasharray') ?? '0'), 6.2832 * r];
-        });
-      expect(arc / (circumference ?? 1)).toBeCloseTo(22 / 30, 3);
+        .evaluate((c) => Number.parseFloat(getComputedStyle(c).strokeDasharray));
+      expect(arc).toBeCloseTo(22 / 30, 3);
     });
   }
 });

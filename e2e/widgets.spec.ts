@@ -378,27 +378,59 @@ test.describe('common', () => {
     expect(Math.max(...scales)).toBeGreaterThan(1.02);
   });
 
-  test('progress fills animate from 0, and show their final fill at once under reduced motion', async ({
+  test('progress fills move from 0 when first shown, on from where they are to a new value, and at once under reduced motion', async ({
     page,
   }) => {
-    const shown = () =>
-      page.evaluate(() =>
-        Number(document.querySelector('.progress-bar__fill')?.getAttribute('data-fraction')),
+    // What the first bar and ring show with their moves (if any) held at `at` ms; the bar's
+    // fraction is read off its slide, the ring's off its dashes. The ring's visibility flips to
+    // visible once and then holds; `withVisibility` moves that flip too.
+    const shownAt = (at: number | null, withVisibility = false) =>
+      page.evaluate(
+        ([t, all]) => {
+          const bar = document.querySelector<HTMLElement>('.progress-bar__fill');
+          const arc = document.querySelector<SVGElement>('[data-arc]');
+          if (!bar || !arc) return null;
+          const moves = [...bar.getAnimations(), ...arc.getAnimations()];
+          if (t !== null)
+            for (const move of moves) {
+              if (!all && (move as CSSTransition).transitionProperty === 'visibility') continue;
+              move.pause();
+              move.currentTime = t;
+            }
+          const slide = new DOMMatrix(getComputedStyle(bar).transform).e;
+          const arcStyle = getComputedStyle(arc);
+          const round = (x: number) => Math.round(x * 1e4) / 1e4;
+          return {
+            moves: moves.length,
+            bar: round(1 + slide / bar.offsetWidth),
+            ring: round(Number.parseFloat(arcStyle.strokeDasharray)),
+            hidden: arcStyle.visibility === 'hidden',
+          };
+        },
+        [at, withVisibility] as const,
       );
-    await page.clock.install();
     await page.goto(HARNESS);
     await expect(page.getByRole('img', { name: '45 percent complete' }).first()).toBeVisible();
-    await page.clock.runFor(200);
-    const early = await shown();
-    expect(early).toBeGreaterThan(0);
-    expect(early).toBeLessThan(0.45);
-    await page.clock.runFor(1000);
-    expect(await shown()).toBe(0.45);
+    // Not even the dot of the ring's round cap at 0.
+    expect(await shownAt(0, true)).toMatchObject({ bar: 0, ring: 0, hidden: true });
+    // Ease-out cubic: 87.5 % of the way at half the time.
+    const half = await shownAt(520, true);
+    expect(half?.hidden).toBe(false);
+    expect(half?.bar).toBeCloseTo(0.875 * 0.45, 2);
+    expect(half?.ring).toBeCloseTo(0.875 * 0.45, 2);
+    // A new value, with the fills held halfway: they move on from there.
+    await page.getByTestId('progress').click();
+    const from = await shownAt(0);
+    expect(from).toMatchObject({ hidden: false });
+    expect(from?.bar).toBeCloseTo(0.875 * 0.45, 2);
+    expect(from?.ring).toBeCloseTo(0.875 * 0.45, 2);
+    expect(await shownAt(1040)).toMatchObject({ bar: 0.9, ring: 0.9 });
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto(HARNESS);
-    expect(await shown()).toBe(0.45);
+    await expect(page.getByRole('img', { name: '45 percent complete' }).first()).toBeVisible();
+    expect(await shownAt(null)).toEqual({ moves: 0, bar: 0.45, ring: 0.45, hidden: false });
     await page.getByTestId('progress').click();
-    expect(await shown()).toBe(0.9);
+    expect(await shownAt(null)).toEqual({ moves: 0, bar: 0.9, ring: 0.9, hidden: false });
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import IconSearchOff from '~icons/material-symbols/search-off-rounded';
@@ -144,7 +144,7 @@ describe('SurfaceCard', () => {
 describe('ProgressBar and ProgressRing', () => {
   const fill = (c: HTMLElement) =>
     Number(c.querySelector('.progress-bar__fill')?.getAttribute('data-fraction'));
-  const arc = (c: HTMLElement) => c.querySelector('[data-arc]');
+  const arc = (c: HTMLElement) => c.querySelector<SVGElement>('[data-arc]');
 
   it.each([
     [1.5, '150 percent complete', 1],
@@ -153,7 +153,6 @@ describe('ProgressBar and ProgressRing', () => {
     [0.005, '1 percent complete', 0.005],
     [0.125, '13 percent complete', 0.125],
   ])('%s reads "%s" and fills to %s', (value, label, shown) => {
-    vi.useFakeTimers();
     const { container } = render(
       <>
         <ProgressBar value={value} height={7} />
@@ -163,48 +162,13 @@ describe('ProgressBar and ProgressRing', () => {
     const [bar, ring] = screen.getAllByRole('img', { name: label });
     expect(bar).toHaveClass('progress-bar');
     expect(ring?.closest('.progress-ring')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1100));
     expect(fill(container)).toBeCloseTo(shown, 6);
     if (shown <= 0) expect(arc(container)).toBeNull();
-    else expect(arc(container)).not.toBeNull();
-  });
-
-  it('fills from 0 on first display, then from the shown fraction to the new one', () => {
-    vi.useFakeTimers();
-    const { container, rerender } = render(<ProgressBar value={1} />);
-    expect(fill(container)).toBe(0);
-    act(() => vi.advanceTimersByTime(520));
-    const halfway = fill(container);
-    // Ease-out cubic: 87.5% of the way at half the time.
-    expect(halfway).toBeCloseTo(0.875, 1);
-    rerender(<ProgressBar value={0.5} />);
-    act(() => vi.advanceTimersByTime(16));
-    expect(fill(container)).toBeGreaterThan(0.5);
-    expect(fill(container)).toBeLessThanOrEqual(halfway);
-    act(() => vi.advanceTimersByTime(1100));
-    expect(fill(container)).toBe(0.5);
+    else expect(Number(arc(container)?.dataset.fraction)).toBeCloseTo(shown, 6);
   });
 
   it('takes its own duration on the ring', () => {
-    vi.useFakeTimers();
     const { container } = render(<ProgressRing value={1} size={86} stroke={9} duration={1600} />);
-    act(() => vi.advanceTimersByTime(1100));
-    const dash = arc(container)?.getAttribute('stroke-dasharray')?.split(' ').map(Number) ?? [];
-    expect(dash[0]).toBeLessThan(dash[1] ?? 0);
-    act(() => vi.advanceTimersByTime(600));
-    const full = arc(container)?.getAttribute('stroke-dasharray')?.split(' ').map(Number) ?? [];
-    expect(full[0]).toBeCloseTo(full[1] ?? 0, 6);
-  });
-
-  it('shows the final fill at once under reduced motion', () => {
-    reduceMotion();
-    const { container } = render(
-      <>
-        <ProgressBar value={0.6} />
-        <ProgressRing value={0.6} size={48} stroke={5} />
-      </>,
-    );
-    expect(fill(container)).toBe(0.6);
-    expect(arc(container)).not.toBeNull();
+    expect(arc(container)?.style.transitionDuration).toBe('1600ms');
   });
 });

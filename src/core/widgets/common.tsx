@@ -1,19 +1,12 @@
 // The small building blocks every screen shares. Colours come only from the theme's CSS variables.
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import IconArrowForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconStarHalf from '~icons/material-symbols/star-half-rounded';
 import IconStarOutline from '~icons/material-symbols/star-outline-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
-import { cssEase, easeOutCubic } from '../motion/curves';
+import { cssEase } from '../motion/curves';
 import { Pop, Reveal } from '../motion/motion';
-import { reduceMotionNow, useReduceMotion } from '../platform/media';
+import { useReduceMotion } from '../platform/media';
 import { color, textClass } from '../theme/tokens';
 import { type IconComponent, Pressable } from './buttons';
 import './widgets.css';
@@ -339,51 +332,6 @@ export function percentLabel(value: number): string {
   return `${percent === 0 ? 0 : percent} percent complete`;
 }
 
-/**
- * Tweens the fraction drawn on `ref`'s element from the one on screen to clamp(target), starting
- * from 0 on the first display; immediate under reduced motion. `draw` writes each step straight to
- * the element: a fill that moves for a second after every page push would otherwise re-render its
- * component on every frame, one render per bar on a list of them.
- */
-function useFillTween<E extends HTMLElement | SVGElement>(
-  ref: RefObject<E | null>,
-  target: number,
-  duration: number,
-  draw: (element: E, fraction: number) => void,
-  /** A change of what `draw` draws into (the ring's size): redrawn where it is. */
-  shape = 0,
-): void {
-  const reduceMotion = useReduceMotion();
-  const goal = _clamp01(target);
-  const shown = useRef<number | null>(null);
-  const drawRef = useRef(draw);
-  drawRef.current = draw;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `shape` changes what `draw` draws
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const paint = (fraction: number) => {
-      shown.current = fraction;
-      drawRef.current(element, fraction);
-    };
-    const from = shown.current ?? (reduceMotionNow() ? goal : 0);
-    if (reduceMotion || duration <= 0 || from === goal) {
-      paint(goal);
-      return;
-    }
-    paint(from);
-    let start: number | undefined;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const t = Math.min(1, (now - start) / duration);
-      paint(t >= 1 ? goal : from + (goal - from) * easeOutCubic(t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [ref, goal, duration, reduceMotion, shape]);
-}
-
 export interface ProgressBarProps {
   /** Fraction 0 to 1; values outside are drawn clamped. */
   value: number;
@@ -394,15 +342,12 @@ export interface ProgressBarProps {
   className?: string;
 }
 
-function _drawBar(fill: HTMLElement, fraction: number) {
-  fill.setAttribute('data-fraction', String(fraction));
-  // A full-width bar slid in from the left: compositor-only, and the track clips it.
-  fill.style.transform = `translateX(${(fraction - 1) * 100}%)`;
-}
+// The fills move by CSS transitions: from 0 on their first display (@starting-style), from where
+// they are on screen to a new value, and at once under reduced motion. The bar's runs on the
+// compositor; neither re-renders nor runs script while it moves.
 
 export function ProgressBar({ value, height = 6, colour, className }: ProgressBarProps) {
-  const fill = useRef<HTMLDivElement>(null);
-  useFillTween(fill, value, PROGRESS_FILL_MS, _drawBar);
+  const fraction = _clamp01(value);
   return (
     <div
       className={cx('progress-bar', className)}
@@ -411,15 +356,19 @@ export function ProgressBar({ value, height = 6, colour, className }: ProgressBa
       style={{ height, borderRadius: height }}
     >
       <div
-        ref={fill}
         className="progress-bar__fill"
-        style={{ background: colour ?? color('primary') }}
+        data-fraction={fraction}
+        style={
+          {
+            background: colour ?? color('primary'),
+            '--fill': fraction,
+            transitionDuration: `${PROGRESS_FILL_MS}ms`,
+          } as CSSProperties
+        }
       />
     </div>
   );
 }
-
-const _TAU = 6.2832;
 
 export interface ProgressRingProps {
   value: number;
@@ -446,19 +395,7 @@ export function ProgressRing({
 }: ProgressRingProps) {
   const r = Math.max(0, (size - stroke) / 2);
   const c = size / 2;
-  const circumference = _TAU * r;
-  const arc = useRef<SVGCircleElement>(null);
-  useFillTween(
-    arc,
-    value,
-    duration,
-    (circle, fraction) => {
-      circle.setAttribute('stroke-dasharray', `${fraction * circumference} ${circumference}`);
-      // Nothing at all at 0, not the dot of a round cap.
-      circle.style.visibility = fraction > 0 ? '' : 'hidden';
-    },
-    circumference,
-  );
+  const fraction = _clamp01(value);
   return (
     <div className="progress-ring" style={{ width: size, height: size }}>
       <svg
@@ -476,10 +413,14 @@ export function ProgressRing({
           stroke={trackColour ?? color('surfaceAlt')}
           strokeWidth={stroke}
         />
-        {_clamp01(value) > 0 && (
+        {fraction > 0 && (
           <circle
-            ref={arc}
+            className="progress-ring__arc"
             data-arc=""
+            data-fraction={fraction}
+            // Dashes measured along a path of length 1, whatever the ring's size.
+            pathLength={1}
+            style={{ '--fill': fraction, transitionDuration: `${duration}ms` } as CSSProperties}
             cx={c}
             cy={c}
             r={r}
