@@ -559,6 +559,19 @@ async function idleFloor(page) {
   return frameFigures(await page.evaluate(() => window.__bench.stop()));
 }
 
+/**
+ * How long a fixed piece of script takes in the page, at the same throttle. An idle page shows
+ * the same frames on a machine that runs everything twice as slowly; this does not.
+ */
+function workProbe(page) {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let x = 0;
+    for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003;
+    return performance.now() - start + (x < 0 ? 1 : 0);
+  });
+}
+
 /** The actions of a pass in the order it does them, from the home screen back to it. */
 const ACTIONS = [
   restOnHome,
@@ -594,6 +607,7 @@ async function framePass(browser, url, index, runs, log) {
   try {
     log(`bench: frames, run ${index + 1} of ${runs}: cold start-up`);
     const idle = await idleFloor(page);
+    const workStart = await workProbe(page);
     const cold = { startUp: await startUp(page, () => page.goto(url)) };
     const warm = {};
     for (const [mode, into] of [
@@ -603,13 +617,14 @@ async function framePass(browser, url, index, runs, log) {
       log(`bench: frames, run ${index + 1} of ${runs}: ${mode} actions`);
       for (const action of ACTIONS) Object.assign(into, await action(session));
     }
+    const workEnd = await workProbe(page);
     const probe = await selfCheck(page);
     log(`bench: frames, run ${index + 1} of ${runs}: warm start-up`);
     warm.startUp = await startUp(page, async () => {
       await page.reload();
       await session.setThrottle();
     });
-    return { cold, warm, probe, idle };
+    return { cold, warm, probe, idle, work: { start: workStart, end: workEnd } };
   } finally {
     await session.close();
   }
@@ -866,6 +881,12 @@ function printFrames(passes) {
       (idle.over34 > 0 || load > cpus().length
         ? ' The machine is busy: its noise is in the figures above; measure again when it is quiet.'
         : ''),
+  );
+  const work = passes.map((p) => p.work);
+  console.log(
+    `Machine speed: a fixed piece of script took ${work.map((w) => ms(w.start)).join(', ')} at ` +
+      `the start of each pass and ${work.map((w) => ms(w.end)).join(', ')} after its actions. ` +
+      'Only runs whose times agree can be compared.',
   );
 
   const startLines = [
