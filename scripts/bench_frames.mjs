@@ -560,15 +560,29 @@ async function idleFloor(page) {
 }
 
 /**
- * How long a fixed piece of script takes in the page, at the same throttle. An idle page shows
- * the same frames on a machine that runs everything twice as slowly; this does not.
+ * How long fixed work takes in the page, at the same throttle: a loop of arithmetic, and 2000
+ * rows built, styled, laid out and removed. An idle page shows the same frames on a machine that
+ * runs everything twice as slowly; these do not. The loop alone misses a machine that is slow only
+ * at work that reaches memory, as styles and layout do.
  */
 function workProbe(page) {
   return page.evaluate(() => {
-    const start = performance.now();
+    let start = performance.now();
     let x = 0;
     for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003;
-    return performance.now() - start + (x < 0 ? 1 : 0);
+    const script = performance.now() - start + (x < 0 ? 1 : 0);
+    start = performance.now();
+    const box = document.createElement('div');
+    for (let i = 0; i < 2000; i++) {
+      const row = document.createElement('div');
+      row.style.padding = `${i % 7}px`;
+      row.textContent = `row ${i} of the probe`;
+      box.append(row);
+    }
+    document.body.append(box);
+    const height = box.getBoundingClientRect().height;
+    box.remove();
+    return { script, rows: performance.now() - start + (height < 0 ? 1 : 0) };
   });
 }
 
@@ -882,11 +896,12 @@ function printFrames(passes) {
         ? ' The machine is busy: its noise is in the figures above; measure again when it is quiet.'
         : ''),
   );
-  const work = passes.map((p) => p.work);
+  const work = (key) =>
+    passes.map((p) => `${ms(p.work.start[key])} / ${ms(p.work.end[key])}`).join(', ');
   console.log(
-    `Machine speed: a fixed piece of script took ${work.map((w) => ms(w.start)).join(', ')} at ` +
-      `the start of each pass and ${work.map((w) => ms(w.end)).join(', ')} after its actions. ` +
-      'Only runs whose times agree can be compared.',
+    `Machine speed, before / after each pass's actions: a fixed loop took ${work('script')}; ` +
+      `2000 rows built and laid out took ${work('rows')}. Only runs whose times agree can be ` +
+      'compared.',
   );
 
   const startLines = [
