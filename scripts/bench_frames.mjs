@@ -706,6 +706,10 @@ async function compiledCodeBytes(cdp) {
 async function heapAndNodes(cdp) {
   // The app's own timers still run at full length after the faster animations.
   await new Promise((resolve) => setTimeout(resolve, MEMORY.timersMs));
+  // Twice: Blink sweeps what a collection found dead lazily, so after one the DOM counter still
+  // holds a closed page's nodes in some cycles (about 370 for a course page) and not in others.
+  // The next collection finishes that sweep first.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
