@@ -4,6 +4,7 @@
 import {
   type Ref,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -472,8 +473,8 @@ export function BrowseScreen({ searchMode, ref }: BrowseScreenProps) {
     setResults({ id, courses: null });
     void repository.browse(queryRef.current, filterRef.current).then((courses) => {
       if (!mounted.current || !isOpen() || id !== latestRequest.current) return;
-      // An answer without a list leaves the placeholders up.
-      setResults({ id, courses: Array.isArray(courses) ? courses : null });
+      // An answer without a list leaves the placeholders up. The grid renders in slices.
+      startTransition(() => setResults({ id, courses: Array.isArray(courses) ? courses : null }));
     });
   }, [repository, isOpen]);
 

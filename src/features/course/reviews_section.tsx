@@ -1,5 +1,5 @@
 // The course page's closing section: rating summary, the first reviews, and every review in a sheet.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconThumbUpOutline from '~icons/material-symbols/thumb-up-outline-rounded';
 import IconThumbUp from '~icons/material-symbols/thumb-up-rounded';
@@ -95,7 +95,8 @@ export function ReviewsSection({ course, reviews }: ReviewsSectionProps) {
   useEffect(() => {
     let live = true;
     reviews.then((list) => {
-      if (live && pageShown()) setArrived({ from: reviews, list });
+      // Often lands while the page is still coming in: rendered in slices between its frames.
+      if (live && pageShown()) startTransition(() => setArrived({ from: reviews, list }));
     });
     return () => {
       live = false;

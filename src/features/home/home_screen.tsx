@@ -1,6 +1,14 @@
 // The first tab: greeting, search, today's goal, the courses in progress, categories, a
 // self-advancing carousel of featured courses, the week's popular courses and the top mentors.
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import IconFire from '~icons/material-symbols/local-fire-department-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
 import IconSearch from '~icons/material-symbols/search-rounded';
@@ -517,10 +525,12 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
 
   useEffect(() => {
     let current = true;
+    // An answer renders in slices between frames: the lists are the biggest build of start-up.
     const deliver =
       <K extends keyof _Lists>(key: K) =>
       (value: NonNullable<_Lists[K]>) => {
-        if (current && isOpen()) setLists((shown) => ({ ...shown, [key]: value }));
+        if (current && isOpen())
+          startTransition(() => setLists((shown) => ({ ...shown, [key]: value })));
       };
     // A failed request leaves its list as it was.
     const ignore = () => {};

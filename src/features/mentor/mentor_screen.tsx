@@ -1,6 +1,6 @@
 // A mentor's profile page: banner and portrait, follow and message, the figures counting up, the
 // biography and skills, and the mentor's courses as the repository delivers them.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import IconBack from '~icons/material-symbols/arrow-back-rounded';
 import IconChat from '~icons/material-symbols/chat-bubble-outline-rounded';
 import IconCheck from '~icons/material-symbols/check-rounded';
@@ -126,7 +126,7 @@ function useMentorCourses(mentorId: string): ReadonlyArray<Course> | undefined {
     let current = true;
     request.current.then(
       (list) => {
-        if (current && isOpen()) setCourses(list);
+        if (current && isOpen()) startTransition(() => setCourses(list));
       },
       () => {},
     );
