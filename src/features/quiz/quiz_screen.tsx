@@ -1,6 +1,14 @@
 // The course quiz, one question at a time: pick, check, read why, move on. The attempt lives only
 // in this page, so leaving it anywhere throws the attempt away; the result page takes it from here.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import IconForward from '~icons/material-symbols/arrow-forward-rounded';
 import IconCheck from '~icons/material-symbols/check-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
@@ -331,7 +339,7 @@ export function QuizScreen({ course }: QuizScreenProps) {
     let live = true;
     void pending.then((loaded) => {
       if (!live || !isShown()) return;
-      setQuiz(loaded);
+      startTransition(() => setQuiz(loaded));
       // The result is the only way on from here: have its code in hand by the last question.
       void pages.quizResult.preload().catch(() => {});
     });
