@@ -197,8 +197,15 @@ test.describe('the entrance', () => {
   test('the card fades and tilts into place, then one shimmer sweeps across it', async ({
     page,
   }) => {
-    await open(page);
+    // Held while they are read: on a busy machine the 500 ms fade could be over by then.
+    await page.goto(HARNESS);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await page.getByRole('button', { name: 'Open c12 certificate' }).click();
+    await expect(card(page)).toBeVisible();
     const started = await cardAnimations(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     expect(started).toEqual(
       expect.arrayContaining([
         { id: 'certificate-fade', delay: 0, duration: 500, easing: 'linear', from: '0' },

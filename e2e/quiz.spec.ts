@@ -136,6 +136,13 @@ for (const mode of modes) {
     await option(page, 'B').click();
     await expect(option(page, 'B')).toHaveAttribute('aria-pressed', 'true');
     await shot(page, info, `quiz-picked-${mode.name}`);
+    // The shake and the pulse are held while they are looked for: on a busy machine either could
+    // be over by then.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    const hold = (held: boolean) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate: held ? 0 : 1 });
+    await hold(true);
     await button(page, 'Check answer').click();
     await expect(option(page, 'B')).toHaveAccessibleName('Option B: 14 px, incorrect');
     await expect(option(page, 'C')).toHaveAccessibleName('Option C: 24 px, correct answer');
@@ -144,16 +151,19 @@ for (const mode of modes) {
       .locator('.quiz-option[data-state="wrong"]')
       .evaluate((el) => el.getAnimations().length);
     expect(shaking).toBe(still ? 0 : 1);
+    await hold(false);
     await shot(page, info, `quiz-wrong-${mode.name}`);
 
     // Four right ones, two of them by keyboard; a right pick pulses.
     await nextQuestion(page, 2);
+    await hold(true);
     await answer(page, 'C');
     await expect(top(page).locator('.quiz-explanation__title')).toHaveText('Correct! +20 XP');
     const pulsing = await top(page)
       .locator('.quiz-option[data-state="correct"]')
       .evaluate((el) => el.getAnimations().length);
     expect(pulsing).toBe(still ? 0 : 1);
+    await hold(false);
     await shot(page, info, `quiz-right-${mode.name}`);
     await nextQuestion(page, 3);
     await answer(page, 'B', 'keys');
