@@ -209,7 +209,9 @@ test.describe('entrance', () => {
     page,
   }) => {
     const frames = await recordFrames(page);
-    await delayScript(page, 600);
+    // Long enough for frames of the pre-rendered copy alone; short enough that a busy machine, slow
+    // to run the script once it has come, still hands over before the 1.3 s entrance has ended.
+    await delayScript(page, 150);
     await page.goto('/');
     await expect(page.locator('.onboarding')).toBeVisible({ timeout: 5000 });
     const seen = await frames();
