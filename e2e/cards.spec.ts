@@ -1,4 +1,13 @@
-import { expect, flights, type Page, recordFlights, servePhotos, settle, test } from './fixtures';
+import {
+  expect,
+  flights,
+  type Page,
+  recordFlights,
+  servePhotos,
+  setAnimationRate,
+  settle,
+  test,
+} from './fixtures';
 
 const HARNESS = '/e2e/harness/cards.html';
 const FULL_STACK = 'Full-Stack Web Development'; // c3, saved in the seeds, in two lists
@@ -131,9 +140,7 @@ test.describe('bookmark button', () => {
   test('saving from a tile pops the icon in every button of the course', async ({ page }) => {
     await open(page);
     // Slowed tenfold, so the swap is still running when it is read.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await setAnimationRate(page, 0.1);
     const onTile = tile(page, 'popular', 'UI/UX Design Masterclass').getByRole('button', {
       name: 'Bookmark',
     });

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/certificate.html';
 
@@ -199,13 +199,11 @@ test.describe('the entrance', () => {
   }) => {
     // Held while they are read: on a busy machine the 500 ms fade could be over by then.
     await page.goto(HARNESS);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await setAnimationRate(page, 0);
     await page.getByRole('button', { name: 'Open c12 certificate' }).click();
     await expect(card(page)).toBeVisible();
     const started = await cardAnimations(page);
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await setAnimationRate(page, 1);
     expect(started).toEqual(
       expect.arrayContaining([
         { id: 'certificate-fade', delay: 0, duration: 500, easing: 'linear', from: '0' },

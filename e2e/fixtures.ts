@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** Console errors and warnings collected during a test; the fixture fails the test if any appear. */
 export const test = base.extend<{ consoleProblems: string[] }>({
@@ -151,6 +151,27 @@ export async function untilPointerRests(page: Page, ms: number): Promise<void> {
     (still) => performance.now() - (window.__lastPointerMove ?? 0) > still,
     ms,
   );
+}
+
+const _animationSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * Plays the page's animations and transitions at `rate` times their speed from now on: 0.1 to look
+ * at one mid-way, 0 to hold them still while they are read, 1 to let them go on.
+ */
+export async function setAnimationRate(page: Page, rate: number): Promise<void> {
+  let session = _animationSessions.get(page);
+  if (!session) {
+    session = page
+      .context()
+      .newCDPSession(page)
+      .then(async (cdp) => {
+        await cdp.send('Animation.enable');
+        return cdp;
+      });
+    _animationSessions.set(page, session);
+  }
+  await (await session).send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
 export { expect, type Page };

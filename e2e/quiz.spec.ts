@@ -2,7 +2,7 @@
 // course page's "Continue learning" opens it. The page's clock is held still and driven by hand,
 // so the repository's 750 ms, the quiz clock and the count-up run exactly as far as a test says.
 
-import { expect, type Page, servePhotos, settle, test } from './fixtures';
+import { expect, type Page, servePhotos, setAnimationRate, settle, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/course.html?case=c4';
 const T0 = new Date('2026-12-15T10:00:00Z').getTime();
@@ -138,11 +138,7 @@ for (const mode of modes) {
     await shot(page, info, `quiz-picked-${mode.name}`);
     // The shake and the pulse are held while they are looked for: on a busy machine either could
     // be over by then.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    const hold = (held: boolean) =>
-      cdp.send('Animation.setPlaybackRate', { playbackRate: held ? 0 : 1 });
-    await hold(true);
+    await setAnimationRate(page, 0);
     await button(page, 'Check answer').click();
     await expect(option(page, 'B')).toHaveAccessibleName('Option B: 14 px, incorrect');
     await expect(option(page, 'C')).toHaveAccessibleName('Option C: 24 px, correct answer');
@@ -151,19 +147,19 @@ for (const mode of modes) {
       .locator('.quiz-option[data-state="wrong"]')
       .evaluate((el) => el.getAnimations().length);
     expect(shaking).toBe(still ? 0 : 1);
-    await hold(false);
+    await setAnimationRate(page, 1);
     await shot(page, info, `quiz-wrong-${mode.name}`);
 
     // Four right ones, two of them by keyboard; a right pick pulses.
     await nextQuestion(page, 2);
-    await hold(true);
+    await setAnimationRate(page, 0);
     await answer(page, 'C');
     await expect(top(page).locator('.quiz-explanation__title')).toHaveText('Correct! +20 XP');
     const pulsing = await top(page)
       .locator('.quiz-option[data-state="correct"]')
       .evaluate((el) => el.getAnimations().length);
     expect(pulsing).toBe(still ? 0 : 1);
-    await hold(false);
+    await setAnimationRate(page, 1);
     await shot(page, info, `quiz-right-${mode.name}`);
     await nextQuestion(page, 3);
     await answer(page, 'B', 'keys');

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, type Page, servePhotos, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/shell.html';
 const LABELS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'] as const;
@@ -144,9 +144,7 @@ test.describe('Home shell tabs', () => {
   test('the shown tab fades in over 320 ms while the old one is gone at once', async ({ page }) => {
     await open(page);
     // Ten times slower, so the fade is still under way when the test looks at it.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await setAnimationRate(page, 0.1);
     await item(page, 'Explore').click();
     const look = await place(page, 'Explore').evaluate((el) => {
       const fades = el

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/widgets.html';
 
@@ -40,13 +40,6 @@ async function photos(page: Page, answer: 'abort' | 'serve', delayMs = 0) {
 function forgiveBlockedPhotos(problems: string[]) {
   const rest = problems.filter((p) => p !== 'error: Failed to load resource: net::ERR_FAILED');
   problems.splice(0, problems.length, ...rest);
-}
-
-/** Slows CSS animations and transitions tenfold so a test can look at them mid-way. */
-async function slowAnimations(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
 }
 
 /** The alpha of a computed colour, whatever form the browser writes it in. */
@@ -93,7 +86,7 @@ test.describe('NetImage', () => {
     page,
   }) => {
     await photos(page, 'serve', 400);
-    await slowAnimations(page);
+    await setAnimationRate(page, 0.1);
     await page.goto(`${HARNESS}?case=image&radius=18`);
     const image = page.locator('.first');
     await expect(image.locator('.skeleton')).toBeVisible();
