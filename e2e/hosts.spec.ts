@@ -73,6 +73,67 @@ test.describe('sheets', () => {
     expect(await page.evaluate(() => history.state)).toEqual({ page: 1 });
   });
 
+  test('Tab stays inside an open sheet, and the page behind it is out of reach until it closes', async ({
+    page,
+  }) => {
+    const opener = page.getByRole('button', { name: 'Open fixed sheet' });
+    await opener.focus();
+    await opener.press('Enter');
+    const sheet = dialog(page, 'Pick a letter');
+    await expect(sheet).toBeVisible();
+    // Only the sheet is left to assistive technology.
+    await expect(page.getByRole('heading', { name: 'Hosts' })).toHaveCount(0);
+    const inSheet = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inSheet()).toBe(true);
+      names.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(names).toEqual(['Choose A', 'Choose B', 'Choose A', 'Choose B']);
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('button', { name: 'Choose A' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('button', { name: 'Choose B' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Hosts' })).toBeVisible();
+    await expect(opener).toBeFocused();
+  });
+
+  test('a short drag springs back, and a press that leaves the sheet is no scrim tap', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Open fixed sheet' }).click();
+    const sheet = dialog(page, 'Pick a letter');
+    await untilStill(sheet);
+    const rest = await sheet.boundingBox();
+    if (!rest) throw new Error('no sheet');
+    const x = rest.x + rest.width / 2;
+    const drag = async (to: number) => {
+      await page.mouse.move(x, rest.y + 24);
+      await page.mouse.down();
+      for (let y = rest.y + 44; y <= to; y += 20) {
+        await page.mouse.move(x, y);
+        // Slow enough not to count as a throw.
+        await page.waitForTimeout(40);
+      }
+      await page.mouse.up();
+    };
+    await drag(rest.y + 24 + 60);
+    await untilStill(sheet);
+    expect((await sheet.boundingBox())?.y).toBeCloseTo(rest.y, 0);
+    // Down from the sheet's handle to the scrim above it, and back up without letting go.
+    await page.mouse.move(x, rest.y + 24);
+    await page.mouse.down();
+    await page.mouse.move(x, rest.y - 60, { steps: 4 });
+    await page.mouse.up();
+    await untilStill(sheet);
+    await expect(sheet).toBeVisible();
+    await expect(result(page)).toHaveText('none');
+  });
+
   test('a sheet that is not dismissible stays until it answers', async ({ page }) => {
     await page.getByRole('button', { name: 'Open sticky sheet' }).click();
     const sheet = dialog(page, 'Must answer');
@@ -154,7 +215,7 @@ test.describe('sheets', () => {
   });
 });
 
-test('the first sheet registers no custom property: a registration restyles the whole page', async ({
+test('opening the first sheet registers no custom property: a registration restyles the whole page', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -171,7 +232,6 @@ test('the first sheet registers no custom property: a registration restyles the 
   const registered = () =>
     page.evaluate(() => (window as unknown as { registered: string[] }).registered);
   const before = await registered();
-  expect(before).toContain('--drawer-swipe-progress');
   await page.getByRole('button', { name: 'Open counter sheet' }).click();
   await expect(dialog(page, 'Counter')).toBeVisible();
   expect(await registered()).toEqual(before);

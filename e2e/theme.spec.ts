@@ -125,9 +125,10 @@ test.describe('theme', () => {
     const first = samples.findIndex((s) => s.bg !== LIGHT_BG);
     expect(first, 'the background never changed').toBeGreaterThan(-1);
     const t0 = samples[first]?.t ?? 0;
-    // The frame nearest 100 ms into the blend, among those before its end: under load the next
-    // frame after 100 ms may come only once the blend is over.
-    const during = samples.filter((s) => s.t >= t0 && s.t < t0 + 180);
+    // The frame nearest 100 ms into the blend, among those caught in the middle of it: the first
+    // changed frame may come well after the blend began on a busy machine, so a frame soon after
+    // it may already show the end.
+    const during = samples.filter((s) => s.t >= t0 && s.bg !== LIGHT_BG && s.bg !== DARK_BG);
     const mid = during.reduce<(typeof samples)[number] | undefined>(
       (best, s) => (!best || Math.abs(s.t - t0 - 100) < Math.abs(best.t - t0 - 100) ? s : best),
       undefined,

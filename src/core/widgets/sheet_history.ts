@@ -1,5 +1,5 @@
 // The history side of the sheet host, kept apart from its look so that the page stack can import it
-// without Base UI.
+// without the view.
 //
 // Each open sheet owns one history entry, so the browser's back action closes the sheet instead of
 // the page beneath. Opening pushes an entry whose state is a copy of the current one plus a sheet
@@ -81,7 +81,7 @@ export class SheetStack<Payload> {
     });
   }
 
-  /** Close by code (`close(value)`) or by a dismissal Base UI reports (value undefined). */
+  /** Close by code (`close(value)`) or by a dismissal the view reports (value undefined). */
   close(entry: SheetEntry<Payload>, value: unknown) {
     if (!entry.open) return;
     entry.open = false;

@@ -3,14 +3,7 @@
 // `close`, or with undefined when the learner dismisses it (scrim tap, Escape, drag down, back).
 // The back action and the history entry of each sheet are handled in sheet_history.ts.
 
-import {
-  Suspense,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { Suspense, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useReduceMotion } from '../platform/media';
 import { Preloaded, preloadable } from '../platform/preloadable';
 import {
@@ -65,37 +58,11 @@ export function useSheets(): SheetApi {
   return sheetApi;
 }
 
-/**
- * The drawer registers its drag and snap variables when its first sheet mounts, and every
- * registration restyles the whole document: in the first sheet's opening frame, that is every
- * element on screen. Registered alike before the first frame, the drawer finds them taken.
- */
-const _DRAWER_PROPERTIES: readonly { name: string; syntax: string; initialValue: string }[] = [
-  { name: '--drawer-swipe-movement-x', syntax: '<length>', initialValue: '0px' },
-  { name: '--drawer-swipe-movement-y', syntax: '<length>', initialValue: '0px' },
-  { name: '--drawer-snap-point-offset', syntax: '<length>', initialValue: '0px' },
-  { name: '--drawer-swipe-progress', syntax: '<number>', initialValue: '0' },
-  { name: '--drawer-swipe-strength', syntax: '<number>', initialValue: '1' },
-];
-
-function _registerDrawerProperties(): void {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
-  for (const property of _DRAWER_PROPERTIES) {
-    try {
-      CSS.registerProperty({ ...property, inherits: false });
-    } catch {
-      // Registered already (a second host, or a hot reload).
-    }
-  }
-}
-
 /** Renders the open sheets. Mount once, inside the app's scope so sheet content can read it. */
 export function SheetHost() {
   const stack = useMemo<Stack>(() => new SheetStack(), []);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const reduceMotion = useReduceMotion();
-
-  useLayoutEffect(_registerDrawerProperties, []);
 
   useEffect(() => {
     const deactivate = activateSheetStack(stack);

@@ -181,7 +181,7 @@ describe('showEnrollSheet', () => {
     api = undefined;
   });
 
-  // Only the sheet's own delays: the drawer's animation frames keep running for real.
+  // Only the sheet's own delays: the sheet view's timers and frames keep running for real.
   const fakeTimeouts = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
   // The answer comes wrapped: an async function returning a promise would wait for it.
