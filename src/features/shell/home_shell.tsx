@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -277,7 +278,7 @@ export function HomeShell() {
   const pendingCategory = useRef<string | null>(null);
   const [categoryRequest, requestCategory] = useReducer((n: number) => n + 1, 0);
 
-  const _go = useCallback((index: number) => setCurrent(index), []);
+  const _go = useCallback((index: number) => startTransition(() => setCurrent(index)), []);
   const _openCategory = useCallback((categoryId: string) => {
     pendingCategory.current = categoryId;
     setCurrent(_EXPLORE);
