@@ -55,8 +55,14 @@ for (const mode of modes) {
     // A swipe to the second story, then "Skip" to the picker.
     const storyShown = page.locator('.onboarding__slide:not([inert])');
     await expect(storyShown).toHaveAttribute('aria-label', '1 of 4');
-    await swipe(page, '.onboarding__pager', 0.8, 0.2);
-    await expect(storyShown).toHaveAttribute('aria-label', '2 of 4');
+    // The stories scroll natively, and on a busy machine the browser now and then leaves them
+    // where they were after this first synthetic swipe. The onboarding tests cover the swipe
+    // itself; here a swipe that moved nothing is made again.
+    await expect(async () => {
+      if ((await storyShown.getAttribute('aria-label')) === '1 of 4')
+        await swipe(page, '.onboarding__pager', 0.8, 0.2);
+      await expect(storyShown).toHaveAttribute('aria-label', '2 of 4', { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(storyShown.getByText('Build a habit that actually sticks')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
