@@ -237,10 +237,16 @@ function useSwipe(
         return snap.points.map((p) => (snap.max - p) * screen).sort((a, b) => b - a);
       };
       let offset = snap ? (snap.max - snap.initial) * _screen(popup) : 0;
+      // Measured once a drag starts: a reading after each move's write would lay the page out
+      // again on every move.
+      let rests = [0];
+      let height = 0;
       const write = (drag: number) => {
-        const lowest = offsets()[0] ?? 0;
-        const rest = Math.max(1, popup.offsetHeight - lowest);
-        const progress = Math.min(1, Math.max(0, (offset + drag - lowest) / rest));
+        const lowest = rests[0] ?? 0;
+        const progress = Math.min(
+          1,
+          Math.max(0, (offset + drag - lowest) / Math.max(1, height - lowest)),
+        );
         popup.style.setProperty('--sheet-offset', `${offset}px`);
         popup.style.setProperty('--sheet-drag', `${drag}px`);
         scrimRef.current?.style.setProperty('--sheet-progress', String(progress));
@@ -264,7 +270,9 @@ function useSwipe(
           return true;
         },
         onStart: (m) => {
-          const highest = offsets().at(-1) ?? 0;
+          rests = offsets();
+          height = popup.offsetHeight;
+          const highest = rests.at(-1) ?? 0;
           // Up only while a higher snap point is left; otherwise the list takes it.
           if (m.dy < 0 && offset <= highest) return false;
           drag = 0;
@@ -272,17 +280,15 @@ function useSwipe(
           return true;
         },
         onMove: (m) => {
-          const highest = offsets().at(-1) ?? 0;
+          const highest = rests.at(-1) ?? 0;
           drag = Math.max(highest - offset, m.dy);
           write(drag);
           return true;
         },
         onRelease: (r) => {
-          const all = offsets();
-          const lowest = all[0] ?? 0;
+          const lowest = rests[0] ?? 0;
           const position = offset + drag;
           const carried = position + (r.cancelled ? 0 : r.vy * VELOCITY_WINDOW_MS * 2);
-          const height = popup.offsetHeight;
           // Dismissed when thrown down or carried past the middle of what the lowest rest shows.
           const thrown = !r.cancelled && r.vy >= FLING_SPEED && drag > 0 && !snap;
           if (thrown || carried > lowest + (height - lowest) / 2) {
@@ -295,7 +301,8 @@ function useSwipe(
             return;
           }
           let nearest = lowest;
-          for (const o of all) if (Math.abs(o - carried) < Math.abs(nearest - carried)) nearest = o;
+          for (const o of rests)
+            if (Math.abs(o - carried) < Math.abs(nearest - carried)) nearest = o;
           offset = nearest;
           drag = 0;
           swiping(false);
