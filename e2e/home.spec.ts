@@ -16,8 +16,18 @@ async function open(page: Page) {
   await expect(page.getByText('Ready to learn today?')).toBeVisible();
 }
 
+/** Lets the latency pass, then the paused clock run a frame at a time: the lists come in a frame apart. */
 async function loaded(page: Page) {
   await page.clock.runFor(800);
+  const placeholders = page.locator(
+    '.home-featured-skeleton, .course-tile-skeleton, .home-strip--mentors > .home-strip__item > .skeleton',
+  );
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(16);
+      return placeholders.count();
+    })
+    .toBe(0);
   await expect(page.locator('.home-carousel')).toBeVisible();
 }
 
@@ -50,7 +60,7 @@ test.describe('loading', () => {
     await expect(page.locator('.home-strip--mentors .skeleton')).toHaveCount(5);
     await expect(page.locator('.home-featured-skeleton')).toBeVisible();
 
-    await page.clock.runFor(800);
+    await loaded(page);
     const tablet = isTablet(info.project.name);
     await expect(popularItems(page)).toHaveCount(tablet ? 8 : 5);
     const lefts = await popularItems(page).evaluateAll((items) => [

@@ -15,6 +15,7 @@ import IconSearch from '~icons/material-symbols/search-rounded';
 import IconStar from '~icons/material-symbols/star-rounded';
 import IconTune from '~icons/material-symbols/tune-rounded';
 import {
+  AfterEntrance,
   NavX,
   Pop,
   Reveal,
@@ -523,14 +524,35 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
   // The last answer of each list: a refresh keeps showing it until the new one arrives.
   const [lists, setLists] = useState<_Lists>({});
 
+  // Called once a list shown has committed.
+  const onListShown = useRef<(() => void) | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each commit of a list
+  useEffect(() => onListShown.current?.(), [lists]);
+
   useEffect(() => {
     let current = true;
     // An answer renders in slices between frames: the lists are the biggest build of start-up.
+    // Answers that come in together go on screen one after the other, each in a frame after the
+    // last one's, so that no one frame lays out and paints all three lists.
+    const queue: Array<() => void> = [];
+    let busy = false;
+    let frame = 0;
+    const next = () => {
+      const show = queue.shift();
+      busy = show !== undefined;
+      if (!show) return;
+      onListShown.current = () => {
+        onListShown.current = null;
+        frame = requestAnimationFrame(next);
+      };
+      startTransition(show);
+    };
     const deliver =
       <K extends keyof _Lists>(key: K) =>
       (value: NonNullable<_Lists[K]>) => {
-        if (current && isOpen())
-          startTransition(() => setLists((shown) => ({ ...shown, [key]: value })));
+        if (!current || !isOpen()) return;
+        queue.push(() => setLists((shown) => ({ ...shown, [key]: value })));
+        if (!busy) next();
       };
     // A failed request leaves its list as it was.
     const ignore = () => {};
@@ -539,6 +561,8 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
     pending.mentors.then(deliver('mentors'), ignore);
     return () => {
       current = false;
+      onListShown.current = null;
+      cancelAnimationFrame(frame);
     };
   }, [pending, isOpen]);
 
@@ -564,10 +588,13 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
       <_Categories onCategory={onCategory} />
       <SectionHeader title="Featured courses" actionLabel="See all" onAction={onSeeAll} />
       <_FeaturedCarousel courses={lists.featured} />
-      <SectionHeader title="Popular this week" actionLabel="See all" onAction={onSeeAll} />
-      <_PopularGrid courses={lists.popular} />
-      <SectionHeader title="Top mentors" />
-      <_MentorRow mentors={lists.mentors} />
+      {/* Below a phone's first screenful. */}
+      <AfterEntrance>
+        <SectionHeader title="Popular this week" actionLabel="See all" onAction={onSeeAll} />
+        <_PopularGrid courses={lists.popular} />
+        <SectionHeader title="Top mentors" />
+        <_MentorRow mentors={lists.mentors} />
+      </AfterEntrance>
       <div aria-hidden="true" style={{ height: `calc(${bottomSpace()} + 70px)` }} />
     </PullToRefresh>
   );
