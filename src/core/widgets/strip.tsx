@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Children, type ReactNode, useEffect, useRef } from 'react';
+import { AfterEntrance } from '../motion/motion';
 
 // Browsers leave a partly shown item where it is when it takes focus; an item reached by keyboard
 // comes fully into view at the nearest edge instead (the strip's scroll padding keeps its ring
@@ -10,8 +11,18 @@ function _revealFocused(e: FocusEvent): void {
   target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
+export interface StripProps {
+  className?: string;
+  /**
+   * How many items can be on show before the row is scrolled: the others, out of sight to the
+   * side, are built once the page is on show. All at once when not given.
+   */
+  atOnce?: number;
+  children?: ReactNode;
+}
+
 /** A horizontally scrolling row whose keyboard-focused item is always wholly on show. */
-export function Strip({ className, children }: { className?: string; children?: ReactNode }) {
+export function Strip({ className, atOnce, children }: StripProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -21,7 +32,17 @@ export function Strip({ className, children }: { className?: string; children?: 
   }, []);
   return (
     <div ref={ref} className={className}>
-      {children}
+      {atOnce === undefined ? children : <_InTwo atOnce={atOnce}>{children}</_InTwo>}
     </div>
+  );
+}
+
+function _InTwo({ atOnce, children }: { atOnce: number; children: ReactNode }) {
+  const items = Children.toArray(children);
+  return (
+    <>
+      {items.slice(0, atOnce)}
+      <AfterEntrance>{items.slice(atOnce)}</AfterEntrance>
+    </>
   );
 }

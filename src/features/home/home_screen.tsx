@@ -233,8 +233,10 @@ const _GoalCard = memo(function _GoalCard() {
 
 const _ContinueRow = memo(function _ContinueRow() {
   const inProgress = useStoreValue(AppScope.of().learning, (l) => l.inProgress, sameItems);
+  // A phone shows the first two cards before the row is scrolled.
+  const atOnce = useIsTablet() ? undefined : 2;
   return (
-    <Strip className="home-strip home-strip--continue">
+    <Strip className="home-strip home-strip--continue" atOnce={atOnce}>
       {inProgress.map((course, i) => (
         <Reveal key={course.id} index={i} dy={0} className="home-strip__item">
           <ContinueCard course={course} tagPrefix="continue" />
@@ -250,8 +252,10 @@ const _Categories = memo(function _Categories({
   onCategory: (categoryId: string) => void;
 }) {
   const { isDark } = useThemeX();
+  // A phone shows the first five categories before the row is scrolled.
+  const atOnce = useIsTablet() ? undefined : 5;
   return (
-    <Strip className="home-strip home-strip--categories">
+    <Strip className="home-strip home-strip--categories" atOnce={atOnce}>
       {MockData.categories.map((category, i) => {
         const hue = argbToCss(category.color);
         const Icon = category.icon;
