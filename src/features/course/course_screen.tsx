@@ -443,6 +443,7 @@ const _Curriculum = memo(function _Curriculum({
     sameItems,
   );
   const [openSection, setOpenSection] = useState(0);
+  const isTablet = useIsTablet();
   const tiles = course.sections.map((section, i) => (
     <_SectionTile
       // biome-ignore lint/suspicious/noArrayIndexKey: the sections of a course never change
@@ -456,11 +457,13 @@ const _Curriculum = memo(function _Curriculum({
       onOpenLesson={onOpenLesson}
     />
   ));
-  // Only the first section can be in the first screenful.
+  // Only the first section can be in the first screenful, and only on a tablet's: on a phone the
+  // curriculum starts below it.
+  const atOnce = isTablet ? 1 : 0;
   return (
     <div className="course-curriculum">
-      {tiles.slice(0, 1)}
-      <AfterEntrance>{tiles.slice(1)}</AfterEntrance>
+      {tiles.slice(0, atOnce)}
+      <AfterEntrance>{tiles.slice(atOnce)}</AfterEntrance>
     </div>
   );
 });
