@@ -10,6 +10,7 @@
 // is not shown (a list arriving under the page on top) waits, paused, until its page is shown.
 
 import {
+  Children,
   type CSSProperties,
   memo,
   type ReactNode,
@@ -165,19 +166,28 @@ export function Pop({ delay = 0, className, style, children }: PopProps) {
   );
 }
 
+export interface AfterEntranceProps {
+  /** How many of the children, from the first, are built with the page all the same. */
+  atOnce?: number;
+  children: ReactNode;
+}
+
 /**
- * What lies below a page's first screenful: built once the page is on show (its entrance has
+ * What lies beyond a page's first screenful: built once the page is on show (its entrance has
  * started), in a transition that React renders in slices between the entrance's frames, so that
  * the first frame of the page lays out only what it shows. By the time the learner scrolls there,
  * it is there.
  */
-export const AfterEntrance = memo(function AfterEntrance({ children }: { children: ReactNode }) {
+export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: AfterEntranceProps) {
   const active = usePageActive();
   const [built, setBuilt] = useState(false);
   useLayoutEffect(() => {
     if (active && !built) startTransition(() => setBuilt(true));
   }, [active, built]);
-  return built ? children : null;
+  if (atOnce === undefined) return built ? children : null;
+  // The same keys before and after, so that the children built first stay as they are.
+  const items = Children.toArray(children);
+  return built ? items : items.slice(0, atOnce);
 });
 
 /** The reduced-motion switch: live in components, and a plain read for handlers and timers. */

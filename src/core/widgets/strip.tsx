@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AfterEntrance } from '../motion/motion';
 
 // Browsers leave a partly shown item where it is when it takes focus; an item reached by keyboard
@@ -32,17 +32,7 @@ export function Strip({ className, atOnce, children }: StripProps) {
   }, []);
   return (
     <div ref={ref} className={className}>
-      {atOnce === undefined ? children : <_InTwo atOnce={atOnce}>{children}</_InTwo>}
+      {atOnce === undefined ? children : <AfterEntrance atOnce={atOnce}>{children}</AfterEntrance>}
     </div>
-  );
-}
-
-function _InTwo({ atOnce, children }: { atOnce: number; children: ReactNode }) {
-  const items = Children.toArray(children);
-  return (
-    <>
-      {items.slice(0, atOnce)}
-      <AfterEntrance>{items.slice(atOnce)}</AfterEntrance>
-    </>
   );
 }

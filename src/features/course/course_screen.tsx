@@ -459,11 +459,9 @@ const _Curriculum = memo(function _Curriculum({
   ));
   // Only the first section can be in the first screenful, and only on a tablet's: on a phone the
   // curriculum starts below it.
-  const atOnce = isTablet ? 1 : 0;
   return (
     <div className="course-curriculum">
-      {tiles.slice(0, atOnce)}
-      <AfterEntrance>{tiles.slice(atOnce)}</AfterEntrance>
+      <AfterEntrance atOnce={isTablet ? 1 : 0}>{tiles}</AfterEntrance>
     </div>
   );
 });
