@@ -21,7 +21,7 @@ export function LumoraApp() {
   return (
     <ThemeProvider mode={mode}>
       <PageStack initial={<SplashScreen />} />
-      {/* Both hosts load their views (Base UI, the snack bar) with the first sheet or message. */}
+      {/* Both hosts load their views (the sheet view, the snack bar) with the first sheet or message. */}
       <SheetHost />
       <SnackHost />
     </ThemeProvider>
