@@ -147,13 +147,25 @@ test.describe('Skeleton', () => {
   test('shimmers once every 1200 ms, repeating', async ({ page }) => {
     await page.goto(`${HARNESS}?case=skeleton`);
     const all = await sweeps(page);
-    expect(all).toHaveLength(5);
+    expect(all).toHaveLength(6);
     for (const list of all) expect(list).toEqual(['skeleton-sweep 1200']);
     const iterations = await page
       .locator('.skeleton')
       .first()
       .evaluate((el) => el.getAnimations({ subtree: true })[0]?.effect?.getTiming().iterations);
     expect(iterations).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  test('sweeps only while on screen', async ({ page }) => {
+    await page.goto(`${HARNESS}?case=skeleton`);
+    const state = (el: Element) => el.getAnimations({ subtree: true })[0]?.playState;
+    const first = page.locator('.skeleton').first();
+    const below = page.getByTestId('below').locator('.skeleton');
+    await expect.poll(() => first.evaluate(state)).toBe('running');
+    await expect.poll(() => below.evaluate(state)).toBe('paused');
+    await below.scrollIntoViewIfNeeded();
+    await expect.poll(() => below.evaluate(state)).toBe('running');
+    await expect.poll(() => first.evaluate(state)).toBe('paused');
   });
 
   test('is a plain block under reduced motion', async ({ page }) => {

@@ -250,6 +250,10 @@ function Skeletons() {
           <Skeleton width={150} height={12} radius={6} />
         </div>
       </div>
+      <div style={{ height: 2400 }} />
+      <div data-testid="below">
+        <Skeleton height={92} />
+      </div>
     </main>
   );
 }

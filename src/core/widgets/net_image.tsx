@@ -3,6 +3,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import IconImageNotSupported from '~icons/material-symbols/image-not-supported-outline-rounded';
 import { useReduceMotion } from '../platform/media';
+import { onScreenRef } from '../platform/on_screen';
 import './widgets.css';
 import { cx } from './class_names';
 
@@ -15,11 +16,15 @@ export interface SkeletonProps {
   className?: string;
 }
 
-/** A placeholder block; a shimmer sweeps across it every 1200 ms unless motion is reduced. */
+/**
+ * A placeholder block; a shimmer sweeps across it every 1200 ms unless motion is reduced. The
+ * sweep waits while the block is off screen, as a lazy photo's far down a list is.
+ */
 export function Skeleton({ width, height, radius = 0, className }: SkeletonProps) {
   const reduceMotion = useReduceMotion();
   return (
     <div
+      ref={reduceMotion ? undefined : onScreenRef}
       className={cx('skeleton', reduceMotion && 'is-still', className)}
       aria-hidden="true"
       style={{
