@@ -170,16 +170,40 @@ test.describe('the messages', () => {
   test('three taps on "PDF" give three messages in turn, 4 s each', async ({ page }) => {
     await page.clock.install();
     await open(page);
+    // Each message bar on show, with the page-clock times it came and went: the clock also runs on
+    // its own, so times read between steps would drift with a busy machine.
+    await page.evaluate(() => {
+      const shown: { text: string; from: number; to?: number }[] = [];
+      const bars = new Map<Element, (typeof shown)[number]>();
+      (window as unknown as { __shown: typeof shown }).__shown = shown;
+      new MutationObserver(() => {
+        const now = performance.now();
+        const live = new Set(document.querySelectorAll('[role="status"] .snack:not([aria-hidden])'));
+        for (const [bar, entry] of bars)
+          if (!live.has(bar)) {
+            entry.to = now;
+            bars.delete(bar);
+          }
+        for (const bar of live)
+          if (!bars.has(bar)) {
+            const entry = { text: bar.textContent ?? '', from: now };
+            bars.set(bar, entry);
+            shown.push(entry);
+          }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     const pdf = page.getByRole('button', { name: 'PDF' });
     for (let i = 0; i < 3; i++) await pdf.click();
-    for (let i = 0; i < 3; i++) {
-      await expect(snackBars(page)).toHaveText(['Certificate saved to Downloads.']);
-      // The page's clock also runs on its own, so a second of slack before the end.
-      await page.clock.runFor(3000);
-      await expect(snackBars(page)).toHaveText(['Certificate saved to Downloads.']);
-      await page.clock.runFor(1000);
-    }
+    await page.clock.runFor(14_000);
     await expect(snackBars(page)).toHaveCount(0);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __shown: { text: string; from: number; to: number }[] }).__shown,
+    );
+    expect(shown.map((s) => s.text)).toEqual(Array(3).fill('Certificate saved to Downloads.'));
+    for (const s of shown) expect(s.to - s.from).toBeCloseTo(4000, -2);
+    // In turn: each one comes as the one before it goes.
+    for (let i = 1; i < shown.length; i++)
+      expect(shown[i].from - shown[i - 1].to).toBeLessThan(100);
   });
 
   test('each action tells its own message, queued behind the one shown', async ({ page }) => {

@@ -25,6 +25,18 @@ describe('SnackQueue', () => {
     expect(shown()).toBeNull();
   });
 
+  test('a message waiting for the view to load gets its 4 s from when the view is ready', () => {
+    queue = new SnackQueue({ viewing: false });
+    queue.show('Saved');
+    vi.advanceTimersByTime(10_000);
+    expect(shown()).toBe('Saved');
+    queue.viewReady();
+    vi.advanceTimersByTime(SNACK_DURATION_MS - 1);
+    expect(shown()).toBe('Saved');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeNull();
+  });
+
   test('a message with an action outlives its 4 s and ends when the action is used', () => {
     const onAction = vi.fn();
     queue.show('Removed Design Systems', { action: { label: 'UNDO', onAction } });

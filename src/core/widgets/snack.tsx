@@ -47,6 +47,22 @@ export class SnackQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listeners = new Set<() => void>();
   private nextId = 1;
+  /** Whether a view shows the messages. Until one does, no message's time runs. */
+  private viewing: boolean;
+
+  constructor({ viewing = true }: { viewing?: boolean } = {}) {
+    this.viewing = viewing;
+  }
+
+  /**
+   * A view now shows the messages: the one waiting for it starts its time. The host's view loads
+   * with the first message, and that message's 4 s are counted from when it can be seen.
+   */
+  viewReady = () => {
+    if (this.viewing) return;
+    this.viewing = true;
+    if (this.shown) this.startTimer(this.shown);
+  };
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -102,10 +118,13 @@ export class SnackQueue {
   private present(message: SnackMessage | null) {
     this.clearTimer();
     this.shown = message;
-    if (message && !message.action) {
-      this.timer = setTimeout(() => this.dismiss(message.id), SNACK_DURATION_MS);
-    }
+    if (message && this.viewing) this.startTimer(message);
     for (const listener of this.listeners) listener();
+  }
+
+  private startTimer(message: SnackMessage) {
+    if (message.action) return;
+    this.timer = setTimeout(() => this.dismiss(message.id), SNACK_DURATION_MS);
   }
 
   private clearTimer() {
@@ -164,7 +183,7 @@ const SnackSlot = lazy(() => import('./snack_view'));
 
 /** The one snack bar slot and its always-present live region. Mount once near the root. */
 export function SnackHost() {
-  const queue = useMemo(() => new SnackQueue(), []);
+  const queue = useMemo(() => new SnackQueue({ viewing: false }), []);
   const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   // Once a message has been shown the slot stays mounted, so later swaps can animate out.
   const [used, setUsed] = useState(false);

@@ -1,7 +1,7 @@
 // The snack bar itself: its look, swipe to dismiss and the presence swap. Loaded with the first
 // message, so the first screen carries none of it.
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import IconClose from '~icons/material-symbols/close-rounded';
 import { cssEase, durations } from '../motion/curves';
 import { Presence, type PresenceMotion, usePresent } from '../motion/presence';
@@ -106,6 +106,7 @@ interface SnackSlotProps {
 }
 
 export default function SnackSlot({ message, queue }: SnackSlotProps) {
+  useLayoutEffect(() => queue.viewReady(), [queue]);
   return (
     <Presence motion={_SWAP} className="snack-slot">
       {message && <SnackBar key={message.id} message={message} queue={queue} />}
