@@ -56,6 +56,8 @@ async function untilCovered(page: Page, covered: boolean) {
 test.describe('loading', () => {
   test('placeholders first, then the lists after the latency', async ({ page }, info) => {
     await open(page);
+    // Below the first screenful, a frame or two after the page is on show; well within 750 ms.
+    await page.clock.runFor(100);
     await expect(popularItems(page)).toHaveCount(4);
     await expect(page.locator('.home-strip--mentors .skeleton')).toHaveCount(5);
     await expect(page.locator('.home-featured-skeleton')).toBeVisible();

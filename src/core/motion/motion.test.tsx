@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, test, vi } from 'vitest';
-import { type Nav, NavX, PageStack, Pop, Reveal } from './motion';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { AfterEntrance, type Nav, NavX, PageStack, Pop, Reveal } from './motion';
 
 function reduceMotion(on: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -197,5 +197,53 @@ describe('entrances in a page that is not shown', () => {
     expect(wrapper.style.animationPlayState).toBe('paused, paused');
     await act(async () => late.cover?.pop());
     expect(wrapper.style.animationPlayState).toBe('running, running');
+  });
+});
+
+describe('AfterEntrance', () => {
+  const parts = (names: string[]) => (
+    <main>
+      {names.map((name) => (
+        <AfterEntrance key={name}>
+          <p>{name}</p>
+        </AfterEntrance>
+      ))}
+    </main>
+  );
+  const shown = () => screen.queryAllByRole('paragraph').map((p) => p.textContent);
+  // Frames come only when the test says so.
+  const frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+  });
+  const nextFrame = () =>
+    act(async () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    });
+
+  test('parts are built one after the other, a frame apart, in page order', async () => {
+    await act(async () => {
+      render(<PageStack initial={parts(['a', 'b', 'c'])} />);
+    });
+    expect(shown()).toEqual(['a']);
+    await nextFrame();
+    expect(shown()).toEqual(['a', 'b']);
+    await nextFrame();
+    expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  test('parts that go before their turn hold up no other page', async () => {
+    const first = await act(async () => render(<PageStack initial={parts(['a', 'b', 'c'])} />));
+    first.unmount();
+    await act(async () => {
+      render(<PageStack initial={parts(['d', 'e'])} />);
+    });
+    await nextFrame();
+    await nextFrame();
+    expect(shown()).toEqual(['d', 'e']);
   });
 });

@@ -172,17 +172,48 @@ export interface AfterEntranceProps {
   children: ReactNode;
 }
 
+// Parts waiting to be built, one at a time. Every deferred part of a page falls due at once, when
+// its entrance starts; built in one commit they would all be styled, laid out and painted in one
+// frame. So each waits for the one before it to commit, and then for the next frame.
+const _due: (() => void)[] = [];
+let _building = false;
+
+function _buildNext(): void {
+  const next = _due.shift();
+  _building = next !== undefined;
+  next?.();
+}
+
+/** Queues `build`; returns its withdrawal, which also hands the turn on once it has been built. */
+function _buildInTurn(build: () => void): () => void {
+  _due.push(build);
+  if (!_building) _buildNext();
+  return () => {
+    const at = _due.indexOf(build);
+    if (at >= 0) {
+      _due.splice(at, 1);
+      return;
+    }
+    // Free at once, so that a frame that never comes (a hidden document) blocks nothing for good.
+    _building = false;
+    requestAnimationFrame(() => {
+      if (!_building) _buildNext();
+    });
+  };
+}
+
 /**
  * What lies beyond a page's first screenful: built once the page is on show (its entrance has
  * started), in a transition that React renders in slices between the entrance's frames, so that
- * the first frame of the page lays out only what it shows. By the time the learner scrolls there,
- * it is there.
+ * the first frame of the page lays out only what it shows. Several such parts are built one after
+ * the other, a frame apart. By the time the learner scrolls there, it is there.
  */
 export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: AfterEntranceProps) {
   const active = usePageActive();
   const [built, setBuilt] = useState(false);
+  // The cleanup runs in the commit that builds the part, or when the part goes before its turn.
   useLayoutEffect(() => {
-    if (active && !built) startTransition(() => setBuilt(true));
+    if (active && !built) return _buildInTurn(() => startTransition(() => setBuilt(true)));
   }, [active, built]);
   if (atOnce === undefined) return built ? children : null;
   // The same keys before and after, so that the children built first stay as they are.

@@ -282,10 +282,10 @@ describe('figures', () => {
     // c7 is taught by Felix Harrow (19950 students), c11 by Chiara Valli (45120).
     { id: 'c7', students: '20k students', rating: '4.8' },
     { id: 'c11', students: '45k students', rating: '4.9' },
-  ])('instructor card of $id: $students', ({ id, students, rating }) => {
+  ])('instructor card of $id: $students', async ({ id, students, rating }) => {
     const c = course(id);
     renderCourse(c);
-    const card = screen.getByRole('button', { name: MockData.mentor(c.mentorId).name });
+    const card = await screen.findByRole('button', { name: MockData.mentor(c.mentorId).name });
     expect(within(card).getByText(students)).toBeInTheDocument();
     expect(within(card).getByText(rating)).toBeInTheDocument();
   });
