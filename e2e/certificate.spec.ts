@@ -178,7 +178,9 @@ test.describe('the messages', () => {
       (window as unknown as { __shown: typeof shown }).__shown = shown;
       new MutationObserver(() => {
         const now = performance.now();
-        const live = new Set(document.querySelectorAll('[role="status"] .snack:not([aria-hidden])'));
+        const live = new Set(
+          document.querySelectorAll('[role="status"] .snack:not([aria-hidden])'),
+        );
         for (const [bar, entry] of bars)
           if (!live.has(bar)) {
             entry.to = now;
@@ -197,13 +199,14 @@ test.describe('the messages', () => {
     await page.clock.runFor(14_000);
     await expect(snackBars(page)).toHaveCount(0);
     const shown = await page.evaluate(
-      () => (window as unknown as { __shown: { text: string; from: number; to: number }[] }).__shown,
+      () =>
+        (window as unknown as { __shown: { text: string; from: number; to: number }[] }).__shown,
     );
     expect(shown.map((s) => s.text)).toEqual(Array(3).fill('Certificate saved to Downloads.'));
     for (const s of shown) expect(s.to - s.from).toBeCloseTo(4000, -2);
     // In turn: each one comes as the one before it goes.
-    for (let i = 1; i < shown.length; i++)
-      expect(shown[i].from - shown[i - 1].to).toBeLessThan(100);
+    for (const [i, s] of shown.entries())
+      if (i > 0) expect(s.from - (shown[i - 1]?.to ?? 0)).toBeLessThan(100);
   });
 
   test('each action tells its own message, queued behind the one shown', async ({ page }) => {
