@@ -146,6 +146,8 @@ test.describe('Home shell tabs', () => {
     // Ten times slower, so the fade is still under way when the test looks at it.
     await setAnimationRate(page, 0.1);
     await item(page, 'Explore').click();
+    // The switch renders as a transition: it is in once the tab's place says so.
+    await expect(place(page, 'Explore')).toHaveAttribute('data-current', 'true');
     const look = await place(page, 'Explore').evaluate((el) => {
       const fades = el
         .getAnimations()
@@ -163,6 +165,7 @@ test.describe('Home shell tabs', () => {
   test('with reduced motion a switch shows the tab at once', async ({ page }) => {
     await open(page, { reducedMotion: 'reduce' });
     await item(page, 'Profile').click();
+    await expect(place(page, 'Profile')).toHaveAttribute('data-current', 'true');
     const look = await place(page, 'Profile').evaluate((el) => ({
       opacity: getComputedStyle(el).opacity,
       moving: el.getAnimations({ subtree: false }).length,
