@@ -1,14 +1,14 @@
 // Whether an element is within the screen, kept as an attribute for CSS to read: an endless
 // animation costs the whole page a style and paint-tree pass every frame, so one nobody can see
-// (a shimmer far down a list, a pulse scrolled away) should stand still.
+// (a shimmer far down a list) should stand still.
 
 /** Present on a watched element while any part of it is on screen. */
 const ON_SCREEN_ATTR = 'data-on-screen';
 
 let _observer: IntersectionObserver | undefined;
 
-/** Keeps the attribute on `el` while it is on screen; returns the unwatch. */
-export function watchOnScreen(el: Element): () => void {
+/** Returns the unwatch. */
+function _watchOnScreen(el: Element): () => void {
   if (typeof IntersectionObserver !== 'function') {
     el.setAttribute(ON_SCREEN_ATTR, '');
     return () => {};
@@ -21,7 +21,7 @@ export function watchOnScreen(el: Element): () => void {
   return () => observer.unobserve(el);
 }
 
-/** `watchOnScreen` as a React ref callback. */
+/** Keeps the attribute on the element while it is on screen, as a React ref callback. */
 export function onScreenRef(el: Element | null): (() => void) | undefined {
-  return el ? watchOnScreen(el) : undefined;
+  return el ? _watchOnScreen(el) : undefined;
 }
