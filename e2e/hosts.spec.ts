@@ -1,4 +1,4 @@
-import { expect, type Page, test, untilStill } from './fixtures';
+import { expect, type Page, setAnimationRate, test, untilStill } from './fixtures';
 
 const HARNESS = '/e2e/harness/hosts.html';
 
@@ -285,6 +285,8 @@ test.describe('sheets, gestures and motion', () => {
       page,
     }) => {
       const height = page.viewportSize()?.height ?? 0;
+      // Four times slower, so that a busy machine still draws enough frames of the way up.
+      await setAnimationRate(page, 0.25);
       const frames = await recordOpening(page, opener);
       const first = frames[0];
       const rest = frames.at(-1);
