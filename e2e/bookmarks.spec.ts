@@ -229,6 +229,8 @@ test.describe('the saved list', () => {
     const [first, , third] = await stored(page);
     if (!first || !third) throw new Error('too few seeds');
     await drag(page, first, AWAY, 'touch');
+    // The second swipe goes where its tile is once the list has closed up.
+    await untilStill(tile(page, third));
     await drag(page, third, AWAY, 'touch');
     await expect(message(page)).toHaveCount(1);
     await expect(message(page)).toContainText(`Removed ${third}`);
