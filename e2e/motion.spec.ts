@@ -12,6 +12,7 @@ declare global {
     /** When set, the next page change's animations are paused as soon as they exist. */
     __freeze: boolean;
     __frozen: Animation[] | null;
+    __frozenAt: number;
   }
 }
 
@@ -47,6 +48,7 @@ async function watchTransitions(page: Page) {
         });
         for (const a of running) a.pause();
         window.__frozen = running;
+        window.__frozenAt = performance.now();
       },
       true,
     );
@@ -113,6 +115,9 @@ test.describe('page stack', () => {
     });
     await page.getByRole('button', { name: 'Push' }).click();
     await page.waitForFunction(() => window.__frozen !== null);
+    // Held well past twice its length, as the slowest frames would: the page and the flight
+    // still wait for their motions to end.
+    await page.waitForFunction(() => performance.now() - window.__frozenAt > 1200);
 
     const start = await sampleAt(page, 0);
     // The page itself, live, not a picture of it.

@@ -243,6 +243,12 @@ function _restingBox(element: HTMLElement, origin: DOMRect): _Box {
   };
 }
 
+/** Whether any of these motions is still to end, on a page that is shown. */
+function _inPlay(motions: readonly Animation[]): boolean {
+  if (document.visibilityState !== 'visible') return false;
+  return motions.some((m) => m.playState === 'running' || m.playState === 'paused');
+}
+
 function _boxFrame(box: _Box): Keyframe {
   return {
     translate: `${box.x}px ${box.y}px`,
@@ -617,7 +623,14 @@ class _NavController {
     const opacities = hidden.map((element) => element.style.opacity);
     for (const element of hidden) element.style.opacity = '0';
     // A timer stands in for an end that never comes (a hidden tab's animations hold still).
-    const fallback = setTimeout(() => this.land(), 2 * flight.duration);
+    // Motions still in play on a shown page (slow frames) are given the time again.
+    const wait = 2 * flight.duration;
+    let fallback: ReturnType<typeof setTimeout>;
+    const ring = () => {
+      if (_inPlay(motions)) fallback = setTimeout(ring, wait);
+      else this.land();
+    };
+    fallback = setTimeout(ring, wait);
     const landing = () => {
       clearTimeout(fallback);
       for (const copy of copies) copy.remove();
@@ -826,7 +839,8 @@ const _PageSlot = memo(function _PageSlot({
   // The page's own entrance or exit: its end is listened for from the layout phase, because a
   // view transition holds back passive effects until it has played, by when the motion may be
   // over. A timer stands in for an end that never comes (no animation ran), so that a leaving
-  // page can never stay on screen.
+  // page can never stay on screen. A motion still in play on a shown page when it rings (slow
+  // frames) ends with an event all the same, so it is given the time again, not cut short.
   const moving = entrance === 'live' ? 'entrance' : state === 'leaving' ? 'exit' : null;
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -836,10 +850,13 @@ const _PageSlot = memo(function _PageSlot({
     const over = (event: Event) => {
       if (event.target === box) done();
     };
-    const fallback = setTimeout(
-      done,
-      2 * (moving === 'entrance' ? durations.pageEnter : durations.pageExit),
-    );
+    const wait = 2 * (moving === 'entrance' ? durations.pageEnter : durations.pageExit);
+    let fallback: ReturnType<typeof setTimeout>;
+    const ring = () => {
+      if (_inPlay(box.getAnimations?.() ?? [])) fallback = setTimeout(ring, wait);
+      else done();
+    };
+    fallback = setTimeout(ring, wait);
     box.addEventListener('animationend', over);
     box.addEventListener('animationcancel', over);
     return () => {
