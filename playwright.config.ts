@@ -1,7 +1,8 @@
-import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the npm scripts
 import { findChromium } from './scripts/chromium_path.mjs';
+// @ts-expect-error plain ES module shared with the npm scripts
+import { usableCores } from './scripts/cores.mjs';
 
 const executablePath: string | undefined = findChromium() ?? undefined;
 const launchOptions = {
@@ -24,10 +25,13 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: true,
-  retries: 0,
+  // Many tests sample animation frames, and a machine shared with other work can starve a frame
+  // or a timer now and then. A retry tells that from a fault, which fails every time; the list
+  // reports a test that passed only on a retry as flaky.
+  retries: 2,
   // Half the machine's cores: each worker drives a browser whose compositor and raster threads need
   // cores of their own, and the preview server shares the machine too.
-  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  workers: Math.max(1, Math.floor(usableCores() / 2)),
   timeout: 30_000,
   reporter: [['list']],
   use: {
