@@ -36,11 +36,29 @@ test.describe('search page', () => {
     page,
   }) => {
     await page.goto(SEARCH);
+    // Times taken in the page, so that a busy machine cannot make the focus look early.
+    await page.evaluate(() => {
+      const times = { tap: 0, focus: 0 };
+      Object.assign(window, { __times: times });
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          times.tap ||= performance.now();
+        },
+        true,
+      );
+      document.addEventListener('focusin', (e) => {
+        if ((e.target as Element).matches('input[type="search"]'))
+          times.focus ||= performance.now();
+      });
+    });
     await page.getByRole('button', { name: 'Search courses' }).click();
-    await expect(field(page)).toBeVisible();
-    // Not yet: the page is still coming in.
-    await expect(field(page)).not.toBeFocused();
     await expect(field(page)).toBeFocused();
+    const { tap, focus } = await page.evaluate(
+      () => (window as unknown as { __times: { tap: number; focus: number } }).__times,
+    );
+    // Not before the page has come in, 520 ms after the tap.
+    expect(focus - tap).toBeGreaterThanOrEqual(520);
     expect((await flights(page)).flat()).toContain('search-bar');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { darkPalette, lightPalette } from '../src/core/theme/tokens';
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, type Page, servePhotos, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/onboarding.html';
 
@@ -482,6 +482,8 @@ test.describe('motion', () => {
   });
 
   test('the badges pop in one after the other', async ({ page }) => {
+    // Slowed, so that the pops are still running however long the page takes to come up.
+    await setAnimationRate(page, 0.05);
     await open(page);
     const timings = await page.evaluate(() =>
       [...document.querySelectorAll('.onboarding__slide')][0]

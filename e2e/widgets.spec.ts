@@ -87,11 +87,9 @@ test.describe('NetImage', () => {
   }) => {
     await photos(page, 'serve', 400);
     await setAnimationRate(page, 0.1);
-    await page.goto(`${HARNESS}?case=image&radius=18`);
-    const image = page.locator('.first');
-    await expect(image.locator('.skeleton')).toBeVisible();
-    await expect(image).toHaveAttribute('data-status', 'fading');
-    const fade = await image.evaluate((el) => {
+    // Read as the fade starts: the placeholder leaves on a timer, which a busy machine could let
+    // ring before a read from the test got there.
+    await page.addInitScript(() => {
       const timing = (target: Element | null) =>
         target
           ?.getAnimations()
@@ -100,12 +98,32 @@ test.describe('NetImage', () => {
             const t = a.effect?.getTiming();
             return { duration: t?.duration, easing: t?.easing };
           });
-      return {
-        photo: timing(el.querySelector('img')),
-        placeholder: timing(el.querySelector('.skeleton')),
-        opacity: Number(getComputedStyle(el.querySelector('img') as Element).opacity),
-      };
+      new MutationObserver((records) => {
+        for (const { target } of records) {
+          const el = target as HTMLElement;
+          if (!el.matches('.first') || el.dataset.status !== 'fading') continue;
+          Object.assign(window, {
+            __fade: {
+              photo: timing(el.querySelector('img')),
+              placeholder: timing(el.querySelector('.skeleton')),
+              opacity: Number(getComputedStyle(el.querySelector('img') as Element).opacity),
+            },
+          });
+        }
+      }).observe(document, { attributes: true, attributeFilter: ['data-status'], subtree: true });
     });
+    await page.goto(`${HARNESS}?case=image&radius=18`);
+    const image = page.locator('.first');
+    await expect(image.locator('.skeleton')).toBeVisible();
+    await page.waitForFunction(() => '__fade' in window);
+    const fade = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __fade: { photo: unknown; placeholder: unknown; opacity: number };
+          }
+        ).__fade,
+    );
     expect(fade.photo).toEqual([{ duration: 350, easing: 'ease-in' }]);
     expect(fade.placeholder).toEqual([{ duration: 1000, easing: 'ease-out' }]);
     expect(fade.opacity).toBeLessThan(1);
@@ -370,8 +388,12 @@ test.describe('common', () => {
     await expect
       .poll(() => notes.locator('.count-badge__badge').evaluate((el) => el.getAnimations().length))
       .toBe(0);
+    // Slowed, so that the pop is still there to be caught however late the page answers.
+    await setAnimationRate(page, 0.05);
     await card.click(); // 0 → 1
-    const scales = await notes.locator('.count-badge__badge').evaluate((el) => {
+    const badge = notes.locator('.count-badge__badge');
+    await expect.poll(() => badge.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+    const scales = await badge.evaluate((el) => {
       const grow = el.getAnimations()[0];
       if (!grow) return [];
       grow.pause();
