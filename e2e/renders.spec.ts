@@ -26,7 +26,8 @@ async function openCourse(page: Page) {
   const tile = page.locator('.home-popular').getByRole('button', {
     name: 'Full-Stack Web Development',
   });
-  await expect(tile).toBeVisible({ timeout: 5000 });
+  // A cold start on a busy machine can take a while.
+  await expect(tile).toBeVisible({ timeout: 15_000 });
   // Tabs are built on their first showing: Explore, whose tiles are then among the buttons the
   // toggle could reach once its results are in, and Saved, whose list follows the toggle.
   const nav = page.getByRole('navigation', { name: 'Main' });

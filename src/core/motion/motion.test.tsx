@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { AfterEntrance, type Nav, NavX, PageStack, Pop, Reveal } from './motion';
+import { AfterEntrance, buildInTurn, type Nav, NavX, PageStack, Pop, Reveal } from './motion';
 
 function reduceMotion(on: boolean) {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -245,5 +245,22 @@ describe('AfterEntrance', () => {
     await nextFrame();
     await nextFrame();
     expect(shown()).toEqual(['d', 'e']);
+  });
+
+  test('a build withdrawn twice hands the turn on once, not the turn of the one after it', async () => {
+    const built: string[] = [];
+    const first = buildInTurn(() => built.push('first'));
+    const second = buildInTurn(() => built.push('second'));
+    const third = buildInTurn(() => built.push('third'));
+    first();
+    await nextFrame();
+    expect(built).toEqual(['first', 'second']);
+    first();
+    await nextFrame();
+    expect(built).toEqual(['first', 'second']);
+    second();
+    await nextFrame();
+    expect(built).toEqual(['first', 'second', 'third']);
+    third();
   });
 });

@@ -184,11 +184,17 @@ function _buildNext(): void {
   next?.();
 }
 
-/** Queues `build`; returns its withdrawal, which also hands the turn on once it has been built. */
-function _buildInTurn(build: () => void): () => void {
+/**
+ * Queues `build` behind every other part waiting to be built. Returns its withdrawal: before its
+ * turn it leaves the queue; once built (its commit is in) it hands the turn on, a frame later.
+ */
+export function buildInTurn(build: () => void): () => void {
   _due.push(build);
   if (!_building) _buildNext();
+  let withdrawn = false;
   return () => {
+    if (withdrawn) return;
+    withdrawn = true;
     const at = _due.indexOf(build);
     if (at >= 0) {
       _due.splice(at, 1);
@@ -213,7 +219,7 @@ export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: A
   const [built, setBuilt] = useState(false);
   // The cleanup runs in the commit that builds the part, or when the part goes before its turn.
   useLayoutEffect(() => {
-    if (active && !built) return _buildInTurn(() => startTransition(() => setBuilt(true)));
+    if (active && !built) return buildInTurn(() => startTransition(() => setBuilt(true)));
   }, [active, built]);
   if (atOnce === undefined) return built ? children : null;
   // The same keys before and after, so that the children built first stay as they are.

@@ -16,6 +16,7 @@ import IconStar from '~icons/material-symbols/star-rounded';
 import IconTune from '~icons/material-symbols/tune-rounded';
 import {
   AfterEntrance,
+  buildInTurn,
   NavX,
   Pop,
   Reveal,
@@ -536,27 +537,22 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
   useEffect(() => {
     let current = true;
     // An answer renders in slices between frames: the lists are the biggest build of start-up.
-    // Answers that come in together go on screen one after the other, each in a frame after the
-    // last one's, so that no one frame lays out and paints all three lists.
-    const queue: Array<() => void> = [];
-    let busy = false;
-    let frame = 0;
-    const next = () => {
-      const show = queue.shift();
-      busy = show !== undefined;
-      if (!show) return;
-      onListShown.current = () => {
-        onListShown.current = null;
-        frame = requestAnimationFrame(next);
-      };
-      startTransition(show);
-    };
+    // Answers that come in together go on screen one after the other, in turn with the page's
+    // other deferred parts, so that no one frame lays out and paints them all.
+    const withdrawals = new Set<() => void>();
     const deliver =
       <K extends keyof _Lists>(key: K) =>
       (value: NonNullable<_Lists[K]>) => {
         if (!current || !isOpen()) return;
-        queue.push(() => setLists((shown) => ({ ...shown, [key]: value })));
-        if (!busy) next();
+        const withdraw = buildInTurn(() => {
+          onListShown.current = () => {
+            onListShown.current = null;
+            withdrawals.delete(withdraw);
+            withdraw();
+          };
+          startTransition(() => setLists((shown) => ({ ...shown, [key]: value })));
+        });
+        withdrawals.add(withdraw);
       };
     // A failed request leaves its list as it was.
     const ignore = () => {};
@@ -566,7 +562,7 @@ export function HomeScreen({ onCategory, onSeeAll, onMyCourses }: HomeScreenProp
     return () => {
       current = false;
       onListShown.current = null;
-      cancelAnimationFrame(frame);
+      for (const withdraw of withdrawals) withdraw();
     };
   }, [pending, isOpen]);
 
