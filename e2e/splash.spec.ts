@@ -77,6 +77,13 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
   return () => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
 }
 
+/** Stops the page's timers from the start: the splash stays until the clock goes on. */
+async function holdClock(page: Page): Promise<void> {
+  const start = new Date('2026-03-02T09:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
 async function firstPaintAt(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByType('paint')[0]?.startTime ?? 0);
 }
@@ -90,6 +97,8 @@ for (const [colorScheme, palette] of [
       test.use({ colorScheme, javaScriptEnabled });
 
       test('the brand gradient, the logo and both texts', async ({ page }) => {
+        // Held on a still clock, so that the splash is there to be read however busy the machine.
+        if (javaScriptEnabled) await holdClock(page);
         await page.goto('/');
         const splash = page.locator('.splash');
         await expect(splash).toHaveCount(1);
@@ -250,6 +259,7 @@ test.describe('reduced motion', () => {
   test('everything is in its final state at once, and the onboarding still follows', async ({
     page,
   }) => {
+    await holdClock(page);
     await page.goto('/');
     const splash = page.locator(LIVE_SPLASH);
     await expect(splash).toHaveCount(1);
@@ -261,6 +271,7 @@ test.describe('reduced motion', () => {
       logo: getComputedStyle(el.querySelector('.splash__logo') as Element).scale,
     }));
     expect(state).toEqual({ animations: 0, opacities: ['1', '1', '1'], logo: 'none' });
+    await page.clock.resume();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible({ timeout: 4000 });
   });
 });
