@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/theme.html';
 const LIGHT_BG = 'rgb(245, 247, 255)';
@@ -120,7 +120,12 @@ test.describe('theme', () => {
   test('a device switch blends every colour over 200 ms, channel by channel', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await open(page);
-    const samples = await sampleAcross(page, 900, () => page.emulateMedia({ colorScheme: 'dark' }));
+    // Played four times slower, so that a busy machine still draws frames in the middle of it.
+    const slow = 4;
+    await setAnimationRate(page, 1 / slow);
+    const samples = await sampleAcross(page, 900 * slow, () =>
+      page.emulateMedia({ colorScheme: 'dark' }),
+    );
 
     const first = samples.findIndex((s) => s.bg !== LIGHT_BG);
     expect(first, 'the background never changed').toBeGreaterThan(-1);
@@ -130,10 +135,11 @@ test.describe('theme', () => {
     // it may already show the end.
     const during = samples.filter((s) => s.t >= t0 && s.bg !== LIGHT_BG && s.bg !== DARK_BG);
     const mid = during.reduce<(typeof samples)[number] | undefined>(
-      (best, s) => (!best || Math.abs(s.t - t0 - 100) < Math.abs(best.t - t0 - 100) ? s : best),
+      (best, s) =>
+        !best || Math.abs(s.t - t0 - 100 * slow) < Math.abs(best.t - t0 - 100 * slow) ? s : best,
       undefined,
     );
-    const settled = samples.filter((s) => s.t >= t0 + 400);
+    const settled = samples.filter((s) => s.t >= t0 + 400 * slow);
     expect(mid, 'no frame during the blend').toBeDefined();
     expect(settled.length, 'no frame 400 ms after the switch').toBeGreaterThan(0);
 
@@ -161,7 +167,10 @@ test.describe('theme', () => {
   test('with reduced motion the colours switch at once', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
     await open(page);
-    const samples = await sampleAcross(page, 500, () => page.emulateMedia({ colorScheme: 'dark' }));
+    // Long enough for a busy machine to show the change at all.
+    const samples = await sampleAcross(page, 2000, () =>
+      page.emulateMedia({ colorScheme: 'dark' }),
+    );
     expect(new Set(samples.map((s) => s.bg))).toEqual(new Set([LIGHT_BG, DARK_BG]));
     expect(samples.at(-1)?.bg).toBe(DARK_BG);
   });

@@ -187,6 +187,16 @@ export interface ThemeProviderProps {
 }
 
 /** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
+/** Whether the root's colours are still on their way, on a page that is shown. */
+function _blending(root: HTMLElement): boolean {
+  if (typeof CSSTransition === 'undefined' || document.visibilityState !== 'visible') return false;
+  return root
+    .getAnimations()
+    .some(
+      (a) => a instanceof CSSTransition && (a.playState === 'running' || a.playState === 'paused'),
+    );
+}
+
 export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
   const look = `${brightness}${usePrefersMoreContrast() ? '-more' : ''}`;
@@ -215,13 +225,20 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
     let frame = 0;
     if (reduceMotionNow()) apply();
     else frame = requestAnimationFrame(apply);
-    // Held past the blend's own 200 ms: the blend starts with the next style update, not now.
-    const timer = setTimeout(() => {
+    // Held past the blend's own 200 ms: the blend starts with the next style update, not now,
+    // and slow frames can start it later still, so a blend still in play is waited for.
+    let timer: ReturnType<typeof setTimeout>;
+    const end = () => {
+      if (_blending(root)) {
+        timer = setTimeout(end, THEME_BLEND_MS);
+        return;
+      }
       root.removeAttribute('data-theme-switching');
       freshenHiddenBoxesSoon(document, () => {
         if (live) root.removeAttribute('data-theme-catching-up');
       });
-    }, 2 * THEME_BLEND_MS);
+    };
+    timer = setTimeout(end, 2 * THEME_BLEND_MS);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
