@@ -33,6 +33,8 @@ export default defineConfig({
   // cores of their own, and the preview server shares the machine too.
   workers: Math.max(1, Math.floor(usableCores() / 2)),
   timeout: 30_000,
+  // A wait ends as soon as its condition holds; a busy machine may need longer than the default.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
