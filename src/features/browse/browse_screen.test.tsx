@@ -170,15 +170,6 @@ describe('searching', () => {
     expect(screen.getByText('0 courses found')).toBeInTheDocument();
   });
 
-  test('the count fades to the answer and keeps no faded-out text, even without an end event', async () => {
-    const { repository } = mount();
-    await repository.last.answer([course('c1'), course('c2')]);
-    // Until the fade has played, both texts are there; the old one hidden from the reader.
-    expect(screen.getByText('Searching…')).toHaveAttribute('aria-hidden', 'true');
-    await advance(400);
-    expect(screen.getByRole('status')).toHaveTextContent(/^2 courses found$/);
-  });
-
   test('the clear button empties the field, searches at once and brings the trending terms back', async () => {
     const { repository } = mount();
     await type('react');

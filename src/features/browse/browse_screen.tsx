@@ -80,8 +80,6 @@ const _ratings: ReadonlyArray<{ value: number; label: string; star: boolean }> =
 ];
 
 const _DEBOUNCE_MS = 300;
-// The count's cross-fade, as the stylesheet plays it.
-const _FADE_MS = 180;
 // The page change takes 520 ms; the keyboard comes up once the page has arrived.
 const _FOCUS_DELAY_MS = 520;
 const _SKELETONS = [0, 1, 2, 3, 4];
@@ -137,24 +135,6 @@ const _CrossFade = function CrossFade({
         return l.phase === 'out' ? [] : [{ ...l, phase: 'still' }];
       }),
     );
-
-  // A timer stands in for an end event that never comes, so that no faded-out text stays behind
-  // in what the status reads out.
-  // Each new step of the fade starts the time again.
-  const fading = layers.some((l) => l.phase !== 'still')
-    ? layers.map((l) => `${l.key} ${l.phase}`).join()
-    : null;
-  useEffect(() => {
-    if (fading === null) return;
-    const timer = setTimeout(
-      () =>
-        setLayers((shown) =>
-          shown.flatMap((l): _Layer[] => (l.phase === 'out' ? [] : [{ ...l, phase: 'still' }])),
-        ),
-      2 * _FADE_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [fading]);
 
   return (
     <div className={cx('browse__fade', className)} role="status">
