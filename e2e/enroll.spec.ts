@@ -1,4 +1,4 @@
-import { expect, type Page, servePhotos, test } from './fixtures';
+import { expect, type Page, servePhotos, setAnimationRate, test } from './fixtures';
 
 const HARNESS = '/e2e/harness/enroll.html';
 
@@ -119,6 +119,8 @@ test.describe('payment', () => {
     test(`success view entrances with motion ${reducedMotion}`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       await open(page, 'Open free course');
+      // Slowed, so that the motions are still running when read on a busy machine.
+      await setAnimationRate(page, 0.05);
       await payButton(page).click();
       await expect(success(page)).toBeVisible();
       const entrances = () =>
