@@ -186,7 +186,6 @@ export interface ThemeProviderProps {
   children?: ReactNode;
 }
 
-/** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
 /** Whether the root's colours are still on their way, on a page that is shown. */
 function _blending(root: HTMLElement): boolean {
   if (typeof CSSTransition === 'undefined' || document.visibilityState !== 'visible') return false;
@@ -197,6 +196,7 @@ function _blending(root: HTMLElement): boolean {
     );
 }
 
+/** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
 export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
   const look = `${brightness}${usePrefersMoreContrast() ? '-more' : ''}`;
