@@ -54,6 +54,7 @@ import {
   type ViewTransitionClass,
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
+import { afterMotions } from '../platform/in_play';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations } from './curves';
 import { type HistoryPort, PageHistory } from './page_history';
@@ -241,12 +242,6 @@ function _restingBox(element: HTMLElement, origin: DOMRect): _Box {
     height: rect.height,
     radius: getComputedStyle(element).borderRadius,
   };
-}
-
-/** Whether any of these motions is still to end, on a page that is shown. */
-function _inPlay(motions: readonly Animation[]): boolean {
-  if (document.visibilityState !== 'visible') return false;
-  return motions.some((m) => m.playState === 'running' || m.playState === 'paused');
 }
 
 function _boxFrame(box: _Box): Keyframe {
@@ -623,16 +618,13 @@ class _NavController {
     const opacities = hidden.map((element) => element.style.opacity);
     for (const element of hidden) element.style.opacity = '0';
     // A timer stands in for an end that never comes (a hidden tab's animations hold still).
-    // Motions still in play on a shown page (slow frames) are given the time again.
-    const wait = 2 * flight.duration;
-    let fallback: ReturnType<typeof setTimeout>;
-    const ring = () => {
-      if (_inPlay(motions)) fallback = setTimeout(ring, wait);
-      else this.land();
-    };
-    fallback = setTimeout(ring, wait);
+    const cancelFallback = afterMotions(
+      2 * flight.duration,
+      () => motions,
+      () => this.land(),
+    );
     const landing = () => {
-      clearTimeout(fallback);
+      cancelFallback();
       for (const copy of copies) copy.remove();
       hidden.forEach((element, i) => {
         element.style.opacity = opacities[i] ?? '';
@@ -839,8 +831,7 @@ const _PageSlot = memo(function _PageSlot({
   // The page's own entrance or exit: its end is listened for from the layout phase, because a
   // view transition holds back passive effects until it has played, by when the motion may be
   // over. A timer stands in for an end that never comes (no animation ran), so that a leaving
-  // page can never stay on screen. A motion still in play on a shown page when it rings (slow
-  // frames) ends with an event all the same, so it is given the time again, not cut short.
+  // page can never stay on screen.
   const moving = entrance === 'live' ? 'entrance' : state === 'leaving' ? 'exit' : null;
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -850,17 +841,15 @@ const _PageSlot = memo(function _PageSlot({
     const over = (event: Event) => {
       if (event.target === box) done();
     };
-    const wait = 2 * (moving === 'entrance' ? durations.pageEnter : durations.pageExit);
-    let fallback: ReturnType<typeof setTimeout>;
-    const ring = () => {
-      if (_inPlay(box.getAnimations?.() ?? [])) fallback = setTimeout(ring, wait);
-      else done();
-    };
-    fallback = setTimeout(ring, wait);
+    const cancelFallback = afterMotions(
+      2 * (moving === 'entrance' ? durations.pageEnter : durations.pageExit),
+      () => box.getAnimations?.() ?? [],
+      done,
+    );
     box.addEventListener('animationend', over);
     box.addEventListener('animationcancel', over);
     return () => {
-      clearTimeout(fallback);
+      cancelFallback();
       box.removeEventListener('animationend', over);
       box.removeEventListener('animationcancel', over);
     };

@@ -13,6 +13,7 @@ import {
   useRef,
 } from 'react';
 import { freshenHiddenBoxesSoon } from '../platform/hidden_boxes';
+import { afterMotions } from '../platform/in_play';
 import {
   reduceMotionNow,
   useMediaQuery,
@@ -186,16 +187,6 @@ export interface ThemeProviderProps {
   children?: ReactNode;
 }
 
-/** Whether the root's colours are still on their way, on a page that is shown. */
-function _blending(root: HTMLElement): boolean {
-  if (typeof CSSTransition === 'undefined' || document.visibilityState !== 'visible') return false;
-  return root
-    .getAnimations()
-    .some(
-      (a) => a instanceof CSSTransition && (a.playState === 'running' || a.playState === 'paused'),
-    );
-}
-
 /** Applies the theme of `mode` to the whole document and answers `useThemeX()` below it. */
 export function ThemeProvider({ mode, children }: ThemeProviderProps) {
   const brightness = effectiveBrightness(mode, usePrefersDark());
@@ -227,22 +218,23 @@ export function ThemeProvider({ mode, children }: ThemeProviderProps) {
     else frame = requestAnimationFrame(apply);
     // Held past the blend's own 200 ms: the blend starts with the next style update, not now,
     // and slow frames can start it later still, so a blend still in play is waited for.
-    let timer: ReturnType<typeof setTimeout>;
-    const end = () => {
-      if (_blending(root)) {
-        timer = setTimeout(end, THEME_BLEND_MS);
-        return;
-      }
-      root.removeAttribute('data-theme-switching');
-      freshenHiddenBoxesSoon(document, () => {
-        if (live) root.removeAttribute('data-theme-catching-up');
-      });
-    };
-    timer = setTimeout(end, 2 * THEME_BLEND_MS);
+    const cancelEnd = afterMotions(
+      2 * THEME_BLEND_MS,
+      () =>
+        typeof CSSTransition === 'undefined'
+          ? []
+          : root.getAnimations().filter((a) => a instanceof CSSTransition),
+      () => {
+        root.removeAttribute('data-theme-switching');
+        freshenHiddenBoxesSoon(document, () => {
+          if (live) root.removeAttribute('data-theme-catching-up');
+        });
+      },
+    );
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelEnd();
       root.removeAttribute('data-theme-switching');
       root.removeAttribute('data-theme-catching-up');
     };
