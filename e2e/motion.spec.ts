@@ -141,9 +141,12 @@ test.describe('page stack', () => {
     expect(flight).toEqual([520]);
     await expect(page.locator('[style*="opacity: 0"]')).toHaveCount(2);
     expect(await page.evaluate(() => window.__vt)).toEqual([]);
+    // What lies beyond the first screenful waits for the entrance to have played.
+    await expect(page.getByText('Built after the entrance')).toHaveCount(0);
     await resume(page);
 
     await expect(page.getByRole('heading', { name: 'Detail 1' })).toBeVisible();
+    await expect(page.getByText('Built after the entrance')).toBeVisible();
     // Right beneath the top page, it stays painted, out of reach and out of the tree.
     const home = boxes(page).first();
     await expect(home).toHaveCSS('content-visibility', 'visible');
@@ -224,7 +227,8 @@ test.describe('page stack', () => {
     ).toBe(500);
     await expect(boxes(page).first()).not.toHaveAttribute('aria-hidden');
     // The back action plays the page's exit too.
-    expect(await page.evaluate(() => window.__played)).toEqual(['top', 'leaving']);
+    // Its animationstart comes a frame after the pop has committed.
+    await expect.poll(() => page.evaluate(() => window.__played)).toEqual(['top', 'leaving']);
   });
 
   test('an entrance built under the top page waits until its page is shown', async ({ page }) => {

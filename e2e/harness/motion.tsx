@@ -8,6 +8,7 @@
 import { Activity, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
+  AfterEntrance,
   AppRoute,
   NavX,
   PageStack,
@@ -91,6 +92,9 @@ function Detail({ depth }: { depth: number }) {
         <button type="button" onClick={() => nav.resetTo(<Plain name="Fresh" />)}>
           Reset
         </button>
+        <AfterEntrance>
+          <p>Built after the entrance</p>
+        </AfterEntrance>
       </div>
     </main>
   );

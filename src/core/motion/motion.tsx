@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { reduceMotionNow, useReduceMotion } from '../platform/media';
 import { cssEase, durations, POP_FROM_SCALE, REVEAL_DY } from './curves';
-import { usePageActive, usePageActivity } from './page_stack';
+import { usePageActivity, usePageEntered } from './page_stack';
 import './motion.css';
 
 export {
@@ -209,13 +209,13 @@ export function buildInTurn(build: () => void): () => void {
 }
 
 /**
- * What lies beyond a page's first screenful: built once the page is on show (its entrance has
- * started), in a transition that React renders in slices between the entrance's frames, so that
- * the first frame of the page lays out only what it shows. Several such parts are built one after
- * the other, a frame apart. By the time the learner scrolls there, it is there.
+ * What lies beyond a page's first screenful: built once the page is on show and its entrance has
+ * played, in a transition that React renders in slices, so that neither the first frame of the
+ * page nor the frames of its entrance lay out more than it shows. Several such parts are built one
+ * after the other, a frame apart. By the time the learner scrolls there, it is there.
  */
 export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: AfterEntranceProps) {
-  const active = usePageActive();
+  const active = usePageEntered();
   const [built, setBuilt] = useState(false);
   // The cleanup runs in the commit that builds the part, or when the part goes before its turn.
   useLayoutEffect(() => {

@@ -751,6 +751,10 @@ class _NavController {
 
 const _PageContext = createContext<_PageHandle | null>(null);
 const _PageActiveContext = createContext(false);
+// Whether the page is on top with no page change in play: what it builds beyond its first
+// screenful waits for this, so that it does not land in the frames of the entrance and the flight,
+// nor in those of a change that follows at once.
+const _PageEnteredContext = createContext(false);
 
 type _SlotState = 'top' | 'covered' | 'preparing' | 'leaving';
 
@@ -796,6 +800,8 @@ interface _PageSlotProps {
   entrance: 'live' | 'picture' | null;
   /** Covered, but lying right under the top page: still painted, so that a pop shows it at once. */
   under: boolean;
+  /** On top with no page change in play: its entrance has played, and no other page is coming. */
+  settled: boolean;
   motion: boolean;
   controller: _NavController;
 }
@@ -805,6 +811,7 @@ const _PageSlot = memo(function _PageSlot({
   state,
   entrance,
   under,
+  settled,
   motion,
   controller,
 }: _PageSlotProps) {
@@ -875,13 +882,15 @@ const _PageSlot = memo(function _PageSlot({
       >
         <_PageContext value={entry.page}>
           <_PageActiveContext value={top}>
-            {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
-                with the page beneath still shown. */}
-            <Suspense fallback={null}>
-              {built && entry.route.page}
-              {/* After the page, so that the page's own layout effects have run before it. */}
-              {built && <ReadySignal controller={controller} pageKey={entry.key} />}
-            </Suspense>
+            <_PageEnteredContext value={settled}>
+              {/* A page that suspends (a lazily loaded screen) stays hidden until it has loaded,
+                  with the page beneath still shown. */}
+              <Suspense fallback={null}>
+                {built && entry.route.page}
+                {/* After the page, so that the page's own layout effects have run before it. */}
+                {built && <ReadySignal controller={controller} pageKey={entry.key} />}
+              </Suspense>
+            </_PageEnteredContext>
           </_PageActiveContext>
         </_PageContext>
       </div>
@@ -948,6 +957,12 @@ export function PageStack({ initial, history }: PageStackProps) {
           }
           entrance={i === entering ? (view.live ? 'live' : 'picture') : null}
           under={i === view.shown.length - 2}
+          settled={
+            entry === top &&
+            !(i === entering && view.live) &&
+            view.preparing === null &&
+            leaving === null
+          }
           motion={motion}
           controller={controller}
         />
@@ -1035,6 +1050,16 @@ function useOnShow(): boolean {
 export function usePageActive(): boolean {
   usePage();
   return useOnShow();
+}
+
+/**
+ * Whether the calling page is on show with its entrance played: false while it comes in over the
+ * page beneath, or while another page is on its way in or out (re-renders when that changes).
+ */
+export function usePageEntered(): boolean {
+  usePage();
+  const entered = use(_PageEnteredContext);
+  return useOnShow() && entered;
 }
 
 /**
