@@ -56,6 +56,8 @@ const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const COURSE = 'Full-Stack Web Development';
 // The learner's next lesson here is a video, and in the quiz course it is the quiz: the course
 // page's bottom bar opens the one or the other.
+/** The heading of the last part a course page builds once it has come in. */
+const LAST_BUILT = 'Your instructor';
 const LESSON_COURSE = 'UI/UX Design Masterclass';
 const QUIZ_COURSE = 'Data Analytics with SQL';
 const PLAYING_MS = 6000;
@@ -472,7 +474,11 @@ async function pushAndPop({ page }) {
   const push = await measure(
     page,
     () => fingerTap(page, at.x, at.y),
-    () => headingShown(page, COURSE),
+    // The push ends with the last part the page builds after its entrance, not with the heading.
+    async () => {
+      await headingShown(page, COURSE);
+      await until(page, 'h2', LAST_BUILT);
+    },
   );
   const pop = await measure(
     page,

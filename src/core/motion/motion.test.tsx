@@ -213,8 +213,11 @@ describe('AfterEntrance', () => {
   const shown = () => screen.queryAllByRole('paragraph').map((p) => p.textContent);
   // Frames come only when the test says so.
   const frames: FrameRequestCallback[] = [];
-  beforeEach(() => {
-    frames.length = 0;
+  beforeEach(async () => {
+    // The frame a test left waiting still comes, as in a browser: the queue is waiting for it.
+    await act(async () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    });
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;
@@ -234,6 +237,34 @@ describe('AfterEntrance', () => {
     expect(shown()).toEqual(['a', 'b']);
     await nextFrame();
     expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  test("a part's children after the first `atOnce` come one a frame, in turn with other parts", async () => {
+    await act(async () => {
+      render(
+        <PageStack
+          initial={
+            <main>
+              <AfterEntrance atOnce={1}>
+                <p>a1</p>
+                <p>a2</p>
+                <p>a3</p>
+              </AfterEntrance>
+              <AfterEntrance>
+                <p>b1</p>
+              </AfterEntrance>
+            </main>
+          }
+        />,
+      );
+    });
+    expect(shown()).toEqual(['a1', 'a2']);
+    await nextFrame();
+    expect(shown()).toEqual(['a1', 'a2', 'b1']);
+    await nextFrame();
+    expect(shown()).toEqual(['a1', 'a2', 'a3', 'b1']);
+    await nextFrame();
+    expect(shown()).toEqual(['a1', 'a2', 'a3', 'b1']);
   });
 
   test('parts that go before their turn hold up no other page', async () => {

@@ -173,10 +173,13 @@ export interface AfterEntranceProps {
 }
 
 // Parts waiting to be built, one at a time. Every deferred part of a page falls due at once, when
-// its entrance starts; built in one commit they would all be styled, laid out and painted in one
-// frame. So each waits for the one before it to commit, and then for the next frame.
+// its entrance has played; built in one commit they would all be styled, laid out and painted in
+// one frame. So each waits for the one before it to commit, and then for the next frame.
 const _due: (() => void)[] = [];
+/** A build holds the turn. */
 let _building = false;
+/** The turn was handed on: the next build waits for the next frame, whenever it was queued. */
+let _resting = false;
 
 function _buildNext(): void {
   const next = _due.shift();
@@ -190,7 +193,7 @@ function _buildNext(): void {
  */
 export function buildInTurn(build: () => void): () => void {
   _due.push(build);
-  if (!_building) _buildNext();
+  if (!_building && !_resting) _buildNext();
   let withdrawn = false;
   return () => {
     if (withdrawn) return;
@@ -200,9 +203,12 @@ export function buildInTurn(build: () => void): () => void {
       _due.splice(at, 1);
       return;
     }
-    // Free at once, so that a frame that never comes (a hidden document) blocks nothing for good.
+    // In a hidden document the frame comes once it is shown again, and the queue goes on then.
     _building = false;
+    if (_resting) return;
+    _resting = true;
     requestAnimationFrame(() => {
+      _resting = false;
       if (!_building) _buildNext();
     });
   };
@@ -210,21 +216,26 @@ export function buildInTurn(build: () => void): () => void {
 
 /**
  * What lies beyond a page's first screenful: built once the page is on show and its entrance has
- * played, in a transition that React renders in slices, so that neither the first frame of the
- * page nor the frames of its entrance lay out more than it shows. Several such parts are built one
- * after the other, a frame apart. By the time the learner scrolls there, it is there.
+ * played, in transitions that React renders in slices, so that neither the first frame of the page
+ * nor the frames of its entrance lay out more than it shows. The children are built one at a
+ * time, a frame apart, in turn with the deferred parts of other pages: a frame lays out one of
+ * them at most. By the time the learner scrolls there, it is there.
  */
-export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: AfterEntranceProps) {
+export const AfterEntrance = memo(function AfterEntrance({
+  atOnce = 0,
+  children,
+}: AfterEntranceProps) {
   const active = usePageEntered();
-  const [built, setBuilt] = useState(false);
-  // The cleanup runs in the commit that builds the part, or when the part goes before its turn.
-  useLayoutEffect(() => {
-    if (active && !built) return buildInTurn(() => startTransition(() => setBuilt(true)));
-  }, [active, built]);
-  if (atOnce === undefined) return built ? children : null;
   // The same keys before and after, so that the children built first stay as they are.
   const items = Children.toArray(children);
-  return built ? items : items.slice(0, atOnce);
+  const [built, setBuilt] = useState(atOnce);
+  const due = built < items.length;
+  // The cleanup runs in the commit that builds a child, or when the part goes before its turn;
+  // the next child then queues up behind every part already waiting.
+  useLayoutEffect(() => {
+    if (active && due) return buildInTurn(() => startTransition(() => setBuilt(built + 1)));
+  }, [active, due, built]);
+  return items.slice(0, Math.max(built, atOnce));
 });
 
 /** The reduced-motion switch: live in components, and a plain read for handlers and timers. */
