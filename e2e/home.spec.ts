@@ -56,17 +56,10 @@ async function untilCovered(page: Page, covered: boolean) {
 test.describe('loading', () => {
   test('placeholders first, then the lists after the latency', async ({ page }, info) => {
     await open(page);
-    // Below the first screenful, built a part a frame once the page is on show; well within 750 ms.
-    const mentors = page.locator('.home-strip--mentors .skeleton');
-    let waited = 0;
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(16);
-        waited += 16;
-        return [await popularItems(page).count(), await mentors.count()];
-      })
-      .toEqual([4, 5]);
-    expect(waited).toBeLessThan(750);
+    // Below the first screenful, a frame or two after the page is on show; well within 750 ms.
+    await page.clock.runFor(100);
+    await expect(popularItems(page)).toHaveCount(4);
+    await expect(page.locator('.home-strip--mentors .skeleton')).toHaveCount(5);
     await expect(page.locator('.home-featured-skeleton')).toBeVisible();
 
     await loaded(page);
@@ -93,13 +86,7 @@ test.describe('loading', () => {
       const course = scope?.bookmarks.items.find((c) => c.id === 'c3');
       if (scope && course) scope.learning.enroll(course);
     });
-    // A card beyond the first screenful's takes its turn a frame later.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(16);
-        return card.count();
-      })
-      .toBe(1);
+    await expect(card).toHaveCount(1);
   });
 });
 

@@ -239,32 +239,15 @@ describe('AfterEntrance', () => {
     expect(shown()).toEqual(['a', 'b', 'c']);
   });
 
-  test("a part's children after the first `atOnce` come one a frame, in turn with other parts", async () => {
-    await act(async () => {
-      render(
-        <PageStack
-          initial={
-            <main>
-              <AfterEntrance atOnce={1}>
-                <p>a1</p>
-                <p>a2</p>
-                <p>a3</p>
-              </AfterEntrance>
-              <AfterEntrance>
-                <p>b1</p>
-              </AfterEntrance>
-            </main>
-          }
-        />,
-      );
-    });
-    expect(shown()).toEqual(['a1', 'a2']);
+  test('a part queued while the turn is being handed on still waits for the next frame', async () => {
+    const built: string[] = [];
+    const first = buildInTurn(() => built.push('first'));
+    first();
+    const second = buildInTurn(() => built.push('second'));
+    expect(built).toEqual(['first']);
     await nextFrame();
-    expect(shown()).toEqual(['a1', 'a2', 'b1']);
-    await nextFrame();
-    expect(shown()).toEqual(['a1', 'a2', 'a3', 'b1']);
-    await nextFrame();
-    expect(shown()).toEqual(['a1', 'a2', 'a3', 'b1']);
+    expect(built).toEqual(['first', 'second']);
+    second();
   });
 
   test('parts that go before their turn hold up no other page', async () => {

@@ -216,26 +216,21 @@ export function buildInTurn(build: () => void): () => void {
 
 /**
  * What lies beyond a page's first screenful: built once the page is on show and its entrance has
- * played, in transitions that React renders in slices, so that neither the first frame of the page
- * nor the frames of its entrance lay out more than it shows. The children are built one at a
- * time, a frame apart, in turn with the deferred parts of other pages: a frame lays out one of
- * them at most. By the time the learner scrolls there, it is there.
+ * played, in a transition that React renders in slices, so that neither the first frame of the
+ * page nor the frames of its entrance lay out more than it shows. Several such parts are built one
+ * after the other, a frame apart. By the time the learner scrolls there, it is there.
  */
-export const AfterEntrance = memo(function AfterEntrance({
-  atOnce = 0,
-  children,
-}: AfterEntranceProps) {
+export const AfterEntrance = memo(function AfterEntrance({ atOnce, children }: AfterEntranceProps) {
   const active = usePageEntered();
+  const [built, setBuilt] = useState(false);
+  // The cleanup runs in the commit that builds the part, or when the part goes before its turn.
+  useLayoutEffect(() => {
+    if (active && !built) return buildInTurn(() => startTransition(() => setBuilt(true)));
+  }, [active, built]);
+  if (atOnce === undefined) return built ? children : null;
   // The same keys before and after, so that the children built first stay as they are.
   const items = Children.toArray(children);
-  const [built, setBuilt] = useState(atOnce);
-  const due = built < items.length;
-  // The cleanup runs in the commit that builds a child, or when the part goes before its turn;
-  // the next child then queues up behind every part already waiting.
-  useLayoutEffect(() => {
-    if (active && due) return buildInTurn(() => startTransition(() => setBuilt(built + 1)));
-  }, [active, due, built]);
-  return items.slice(0, Math.max(built, atOnce));
+  return built ? items : items.slice(0, atOnce);
 });
 
 /** The reduced-motion switch: live in components, and a plain read for handlers and timers. */

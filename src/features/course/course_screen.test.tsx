@@ -59,11 +59,6 @@ function _Opener({ c }: { c: Course }) {
 
 const sectionButton = (n: number, title: string) =>
   screen.getByRole('button', { name: `Section ${n}: ${title}` });
-/** The sections after the first come in one at a time; resolves once the last one is there. */
-const allSections = (c: Course) =>
-  screen.findByRole('button', {
-    name: `Section ${c.sections.length}: ${c.sections.at(-1)?.title ?? ''}`,
-  });
 const lessonButton = (lesson: Lesson) =>
   screen.getByRole('button', { name: new RegExp(`^${lesson.title.replace(/[?.()]/g, '\\$&')},`) });
 const barButton = (name: string) => screen.getByRole('button', { name });
@@ -80,7 +75,6 @@ describe('curriculum sections', () => {
   test('the first starts open; one open at a time; a second tap closes it', async () => {
     const c = course('c1');
     renderCourse(c);
-    await allSections(c);
     const titles = c.sections.map((s) => s.title);
     const expanded = () =>
       titles.map((t, i) => sectionButton(i + 1, t).getAttribute('aria-expanded'));
@@ -99,7 +93,6 @@ describe('curriculum sections', () => {
   test("a closed section's rows are built when it is first opened, and kept once it closes", async () => {
     const c = course('c1');
     renderCourse(c);
-    await allSections(c);
     const [first, third] = [c.sections[0], c.sections[2]];
     if (!first || !third) throw new Error('c1 without three sections');
     const rows = (title: string) =>
@@ -186,7 +179,6 @@ describe('lesson rows', () => {
     const quiz = lessons(c1).find((l) => l.kind === 'quiz');
     if (!quiz) throw new Error('c1 without a quiz');
     renderCourse(c1);
-    await allSections(c1);
     await userEvent.click(sectionButton(3, 'Visual design foundations'));
     expect(lessonButton(quiz)).toHaveAccessibleName(`${quiz.title}, ${quiz.minutes} questions`);
   });
