@@ -21,9 +21,12 @@ vi.mock('../routes', async (original) => ({
 const sheet = vi.mocked(showEnrollSheet);
 const opened = vi.mocked(openLesson);
 
-beforeEach(() => {
+beforeEach(async () => {
   sheet.mockReset();
   opened.mockClear();
+  // The page a test leaves hands the turn of deferred parts on a frame later; this page's own
+  // are then built at once, as they would be on a page opened in its own time.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 });
 
 const course = (id: string): Course => MockData.course(id);
