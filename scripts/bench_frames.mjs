@@ -54,10 +54,10 @@ const PHOTO_HOST = 'https://images.unsplash.com';
 const PHOTO = _photoPng(400, 300);
 const TABS = ['Home', 'Explore', 'Learning', 'Saved', 'Profile'];
 const COURSE = 'Full-Stack Web Development';
-// The learner's next lesson here is a video, and in the quiz course it is the quiz: the course
-// page's bottom bar opens the one or the other.
 /** The heading of the last part a course page builds once it has come in. */
 const LAST_BUILT = 'Your instructor';
+// The learner's next lesson here is a video, and in the quiz course it is the quiz: the course
+// page's bottom bar opens the one or the other.
 const LESSON_COURSE = 'UI/UX Design Masterclass';
 const QUIZ_COURSE = 'Data Analytics with SQL';
 const PLAYING_MS = 6000;
