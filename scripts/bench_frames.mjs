@@ -494,6 +494,8 @@ async function openCourse(page, name) {
   await showTab(page, 'Explore');
   await page.getByRole('button', { name, exact: true }).first().click();
   await courseHeading(page, name).waitFor();
+  // Its deferred parts come after its entrance: they belong to this push, not to what follows.
+  await page.getByRole('heading', { level: 2, name: LAST_BUILT }).waitFor();
   await settle(page, 300);
 }
 
