@@ -3,7 +3,16 @@
 // checkout, all reviews dragged away, both instructor rows and the home mentor row opening mentor
 // pages with their figures counting, and a free course found on its mentor's page.
 
-import { expect, flights, type Page, recordFlights, servePhotos, settle, test } from './fixtures';
+import {
+  expect,
+  flights,
+  type Page,
+  recordFlights,
+  servePhotos,
+  settle,
+  test,
+  untilStill,
+} from './fixtures';
 
 const HARNESS = '/e2e/harness/shell.html';
 
@@ -16,7 +25,11 @@ const modes = [
 /** A finger dragging the element vertically by a share of the viewport's height. */
 async function dragDown(page: Page, selector: string, share: number) {
   await settle(page);
-  const box = await page.locator(selector).first().boundingBox();
+  // A sheet's entrance is not a page transition: wait until what is dragged has come to rest.
+  const handle = page.locator(selector).first();
+  await expect(handle).toBeInViewport();
+  await untilStill(handle);
+  const box = await handle.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   if (!box) throw new Error(`nothing to drag at ${selector}`);
   const x = Math.round(box.x + box.width / 2);
