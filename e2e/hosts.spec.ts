@@ -354,12 +354,18 @@ test.describe('sheets, gestures and motion', () => {
 
 // Under a fake clock, animations started after a jump of the clock wait for the real timeline to
 // catch up, so the timing tests run with reduced motion: the bars then come and go without any
-// animation and only the timers decide.
+// animation and only the timers decide. The clock is held still once the bar's view has loaded, so
+// that only the tests move time: a running clock would count a slow step between two reads as
+// part of a message's 4 seconds.
 test.describe('snack bar timing', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();
     await open(page);
+    await page.getByRole('button', { name: 'Show undo message' }).click();
+    await snackBar(page).getByRole('button', { name: 'Dismiss message' }).click();
+    await expect(snackBar(page).locator('.snack')).toHaveCount(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   });
 
   test('a message shows for 4 seconds', async ({ page }) => {
