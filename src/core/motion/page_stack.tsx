@@ -1057,9 +1057,8 @@ export function usePageActive(): boolean {
  * page beneath, or while another page is on its way in or out (re-renders when that changes).
  */
 export function usePageEntered(): boolean {
-  usePage();
-  const entered = use(_PageEnteredContext);
-  return useOnShow() && entered;
+  const active = usePageActive();
+  return use(_PageEnteredContext) && active;
 }
 
 /**
